@@ -1,0 +1,62 @@
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppRoutingTable } from './app.routes';
+import { DEVICE_STORE_NAME } from './models/store-keys';
+import { CaptchaService, LocalCaptchaService } from './platform/captcha/captcha.service';
+import { PushPlatform } from './platform/push/push-platform';
+import { WebPushPlatform } from './platform/push/web-push-platform';
+import { CredentialStorage } from './platform/secure-storage/credential-storage';
+import { WebCredentialStorage } from './platform/secure-storage/web-credential-storage';
+import { ServerTranslationLoader } from './server-translation.loader';
+import { sessionInterceptor } from './session.interceptor';
+
+/** The app-wide providers. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      AppRoutingTable,
+      withPreloading(PreloadAllModules),
+      // The root component decides the first page; an address typed or reloaded opens nothing.
+      withDisabledInitialNavigation(),
+    ),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptors([sessionInterceptor]),
+    ),
+    importProvidersFrom(
+      IonicStorageModule.forRoot({
+        name: DEVICE_STORE_NAME,
+        // SQLite serves on the phones; in a browser IndexedDB, else the local store.
+        driverOrder: ['cordovaSQLiteDriver', Drivers.IndexedDB, Drivers.LocalStorage],
+      }),
+    ),
+    provideTranslateService({
+      loader: provideTranslateLoader(ServerTranslationLoader),
+      fallbackLang: 'en',
+    }),
+    { provide: PushPlatform, useClass: WebPushPlatform },
+    { provide: CaptchaService, useClass: LocalCaptchaService },
+    { provide: CredentialStorage, useClass: WebCredentialStorage },
+  ],
+};

@@ -1,0 +1,18 @@
+import { Observable } from 'rxjs';
+
+export interface PushIds {
+  userId: string;
+  pushToken?: string;
+}
+
+export type InFocusDisplay = 'none' | 'inAppAlert' | 'notification';
+
+/** What the app needs of a push notification provider. */
+export abstract class PushPlatform {
+  abstract startInit(appId: string, googleProjectNumber: string): void;
+  abstract inFocusDisplaying(display: InFocusDisplay): void;
+  abstract handleNotificationOpened(): Observable<unknown>;
+  abstract endInit(): void;
+  abstract setSubscription(enable: boolean): void;
+  abstract getIds(): Promise<PushIds>;
+}

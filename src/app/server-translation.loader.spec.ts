@@ -1,0 +1,74 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { FakeStorage, provideFakeStorage } from '../testing/fakes';
+import { ServerTranslationLoader } from './server-translation.loader';
+import { MessageService } from './utility/message.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('translations', () => {
+  let backend: HttpTestingController;
+  let storage: FakeStorage;
+  let translate: TranslateService;
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeStorage(storage),
+        provideTranslateService({ loader: provideTranslateLoader(ServerTranslationLoader) }),
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    translate = TestBed.inject(TranslateService);
+  });
+
+  async function answer(lang: string, table: Record<string, string> | 'fail') {
+    await settle();
+    const req = backend.expectOne(
+      (r) => r.url === '/central/Lang' && r.params.get('lang') === lang,
+    );
+    if (table === 'fail') req.flush({}, { status: 500, statusText: 'Fail' });
+    else req.flush(table);
+    await settle();
+  }
+
+  it('asks for the table in lower case and stores the last one loaded', async () => {
+    const loaded = firstValueFrom(translate.use('Ar'));
+    await answer('ar', { hello: 'مرحبا' });
+    await loaded;
+    expect(storage.data.get('translation_data')).toEqual({ hello: 'مرحبا' });
+  });
+
+  it('falls back to English, then to the key itself', async () => {
+    const fallback = firstValueFrom(translate.setFallbackLang('en'));
+    await answer('en', { onlyInEnglish: 'Shown in English', both: 'English' });
+    await fallback;
+    const use = firstValueFrom(translate.use('Ar'));
+    await answer('ar', { both: 'عربي' });
+    await use;
+    const messages = TestBed.inject(MessageService);
+    expect(await messages.getTranslate('both')).toBe('عربي');
+    expect(await messages.getTranslate('onlyInEnglish')).toBe('Shown in English');
+    expect(await messages.getTranslate('nowhere')).toBe('nowhere');
+  });
+
+  it('a failed load fails the switch and writes nothing', async () => {
+    const use = firstValueFrom(translate.use('fr')).then(
+      () => 'loaded',
+      () => 'failed',
+    );
+    await answer('fr', 'fail');
+    expect(await use).toBe('failed');
+    expect(storage.data.has('translation_data')).toBe(false);
+  });
+});

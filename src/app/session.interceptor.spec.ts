@@ -1,0 +1,215 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { firstValueFrom } from 'rxjs';
+import { FakeStorage, provideFakeStorage } from '../testing/fakes';
+import {
+  HELD_BACK_MESSAGE,
+  RESOURCE_REQUEST_HEADER,
+  SessionInterceptor,
+  sessionInterceptor,
+} from './session.interceptor';
+import { NavHistoryEntry, NavManager } from './utility/nav-manager';
+
+interface AlertButtonLike {
+  text: string;
+  handler?: () => void;
+}
+
+class FakeAlerts {
+  opened: { header?: string; message?: string; buttons: AlertButtonLike[]; dismiss: () => void }[] =
+    [];
+  async create(opts: { header?: string; message?: string; buttons: AlertButtonLike[] }) {
+    let onDismiss: () => void = () => undefined;
+    const dismissed = new Promise<void>((resolve) => (onDismiss = resolve));
+    const alert = { ...opts, dismiss: onDismiss };
+    return {
+      present: async () => void this.opened.push(alert),
+      onDidDismiss: () => dismissed,
+    };
+  }
+  /** Taps a button the way the UI kit does: its handler, then the dialog closes. */
+  tap(index: number, text: string) {
+    const alert = this.opened[index];
+    alert.buttons.find((b) => b.text === text)?.handler?.();
+    alert.dismiss();
+  }
+}
+
+class FakeNav {
+  history: NavHistoryEntry[] = [];
+  calls: [string, unknown[], unknown][] = [];
+  getHistory = () => this.history;
+  navigateRoot = async (commands: unknown[], data?: unknown) =>
+    void this.calls.push(['root', commands, data]);
+  navigateForward = async (commands: unknown[], data?: unknown) =>
+    void this.calls.push(['forward', commands, data]);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('SessionInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let storage: FakeStorage;
+  let alerts: FakeAlerts;
+  let nav: FakeNav;
+  let interceptor: SessionInterceptor;
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    alerts = new FakeAlerts();
+    nav = new FakeNav();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([sessionInterceptor])),
+        provideHttpClientTesting(),
+        provideFakeStorage(storage),
+        { provide: AlertController, useValue: alerts },
+        { provide: NavManager, useValue: nav },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    interceptor = TestBed.inject(SessionInterceptor);
+  });
+
+  async function send(req: Promise<unknown>, url: string) {
+    await settle();
+    return { pending: backend.expectOne((r) => r.url === url), result: req };
+  }
+
+  it("puts the session's UserType first, or Employee without a session", async () => {
+    const first = http.post('/s/Login', { UserName: 'u', Password: 'p' });
+    const { pending } = await send(firstValueFrom(first), '/s/Login');
+    expect(pending.request.body).toEqual({ UserType: 'Employee', UserName: 'u', Password: 'p' });
+    pending.flush({});
+
+    storage.data.set('user_data', JSON.stringify({ UserType: 'Manager', Token: 't' }));
+    const second = firstValueFrom(http.post('/s/MainMenu', { UserID: '1' }));
+    const again = await send(second, '/s/MainMenu');
+    expect(Object.entries(again.pending.request.body)).toEqual([
+      ['UserType', 'Manager'],
+      ['UserID', '1'],
+    ]);
+    again.pending.flush({ ok: 1 });
+    expect(await second).toEqual({ ok: 1 });
+  });
+
+  it('removes the resource marker and opens no dialog for a failed company lookup', async () => {
+    const req = firstValueFrom(
+      http.get('/c/GetServiceURL', {
+        headers: new HttpHeaders({ [RESOURCE_REQUEST_HEADER]: 'true' }),
+      }),
+    );
+    const { pending } = await send(req, '/c/GetServiceURL');
+    expect(pending.request.headers.has(RESOURCE_REQUEST_HEADER)).toBe(false);
+    expect(pending.request.body).toBeNull();
+    pending.flush({ Msg: 'down' }, { status: 503, statusText: 'Down' });
+    await expect(req).rejects.toBeInstanceOf(HttpErrorResponse);
+    await settle();
+    expect(alerts.opened).toHaveLength(0);
+    expect(interceptor.stopRequest).toBe(false);
+  });
+
+  it.each([0, 500, 503])(
+    'status %s opens the dialog, holds calls back, and Try Again re-opens the last page',
+    async (status) => {
+      nav.history = [
+        { commands: ['MainDashboardPage'], data: { a: 1 } },
+        { commands: ['FirstLevelTabsPage'], data: { b: 2 } },
+      ];
+      const req = firstValueFrom(http.post('/s/MainMenu', {}));
+      const { pending } = await send(req, '/s/MainMenu');
+      if (status === 0) pending.error(new ProgressEvent('error'));
+      else pending.flush({ Msg: 'boom' }, { status, statusText: 'Fail' });
+      const err = await req.catch((e) => e);
+      expect(err.status).toBe(status);
+      await settle();
+      expect(alerts.opened).toHaveLength(1);
+      expect(alerts.opened[0].header).toBe('Error');
+      expect(alerts.opened[0].message).toBe(
+        'An Error occurred during execution, What you want to do?',
+      );
+      expect(alerts.opened[0].buttons.map((b) => b.text)).toEqual(['Try Again', 'Return To Login']);
+
+      // Held back at once, never sent, no second dialog.
+      const held = await firstValueFrom(http.post('/s/SubMenu', {})).catch((e) => e);
+      expect(held.error.Msg).toBe(HELD_BACK_MESSAGE);
+      backend.expectNone('/s/SubMenu');
+      expect(alerts.opened).toHaveLength(1);
+
+      alerts.tap(0, 'Try Again');
+      await settle();
+      expect(interceptor.stopRequest).toBe(false);
+      expect(nav.calls).toEqual([['forward', ['FirstLevelTabsPage'], { b: 2 }]]);
+    },
+  );
+
+  it('a 400 only reaches the caller', async () => {
+    const req = firstValueFrom(http.post('/s/Login', {}));
+    const { pending } = await send(req, '/s/Login');
+    pending.flush({ Msg: 'Wrong password' }, { status: 400, statusText: 'Bad' });
+    const err = await req.catch((e) => e);
+    expect(err.error.Msg).toBe('Wrong password');
+    await settle();
+    expect(alerts.opened).toHaveLength(0);
+    expect(nav.calls).toHaveLength(0);
+  });
+
+  it('a 401, even from the company lookup, ends the session and opens login with the company', async () => {
+    storage.data.set('login_status', 'ON');
+    storage.data.set('user_data', JSON.stringify({ Token: 't' }));
+    storage.data.set('company_data', { ServiceURL: 'http://x/', NextPage: 'MainDashboardPage' });
+    storage.data.set('lang', 'Ar');
+    const req = firstValueFrom(
+      http.get('/c/GetServiceURL', {
+        headers: new HttpHeaders({ [RESOURCE_REQUEST_HEADER]: 'true' }),
+      }),
+    );
+    const { pending } = await send(req, '/c/GetServiceURL');
+    pending.flush({ Msg: 'Session expired' }, { status: 401, statusText: 'No' });
+    const err = await req.catch((e) => e);
+    expect(err.status).toBe(401);
+    await settle();
+    expect(storage.data.get('login_status')).toBe('OFF');
+    expect(storage.data.get('user_data')).toBeNull();
+    expect(nav.calls).toEqual([
+      ['root', ['login'], { ServiceURL: 'http://x/', NextPage: 'MainDashboardPage', lang: 'Ar' }],
+    ]);
+    expect(alerts.opened).toHaveLength(0);
+  });
+
+  it('Return To Login clears the session; closing the dialog any way lets calls through again', async () => {
+    const req = firstValueFrom(http.post('/s/MainMenu', {}));
+    const { pending } = await send(req, '/s/MainMenu');
+    pending.flush({}, { status: 500, statusText: 'Fail' });
+    await req.catch(() => undefined);
+    await settle();
+    alerts.tap(0, 'Return To Login');
+    await settle();
+    expect(nav.calls[0][0]).toBe('root');
+    expect(nav.calls[0][1]).toEqual(['login']);
+    expect(interceptor.stopRequest).toBe(false);
+  });
+
+  it.each<[string, NavHistoryEntry[], [string, unknown[], unknown]]>([
+    ['no history opens the empty address', [], ['root', ['/'], undefined]],
+    [
+      'one entry opens it as the root',
+      [{ commands: ['login'], data: { x: 1 } }],
+      ['root', ['login'], { x: 1 }],
+    ],
+  ])('refreshPage: %s', async (_name, history, expected) => {
+    nav.history = history;
+    await interceptor.refreshPage();
+    expect(nav.calls).toEqual([expected]);
+  });
+});

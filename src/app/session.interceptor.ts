@@ -1,0 +1,122 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandlerFn,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import { CompanyData } from './models/session';
+import { outgoingBody, userTypeOf } from './session-body';
+import { DeviceStore } from './utility/device-store';
+import { NavManager } from './utility/nav-manager';
+
+/** Marks the company lookup, whose failures never open the retry dialog. Never sent. */
+export const RESOURCE_REQUEST_HEADER = 'isResourceRequest';
+
+/** What a caller receives for a request held back while the error dialog is open. */
+export const HELD_BACK_MESSAGE = 'The request was not sent while the error dialog is open.';
+
+/**
+ * Puts the user's type into every request, ends the session on 401, and on a server or
+ * connection failure asks whether to try again, holding further requests back meanwhile.
+ * The caller always receives the reply or the error unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionInterceptor {
+  private readonly store = inject(DeviceStore);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(NavManager);
+
+  stopRequest = false;
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    return from(this.store.getUserData()).pipe(
+      switchMap((user) => {
+        const isResource = req.headers.has(RESOURCE_REQUEST_HEADER);
+        const outgoing = req.clone({
+          body: outgoingBody(req.method, req.body, userTypeOf(user)),
+          headers: req.headers.delete(RESOURCE_REQUEST_HEADER),
+        });
+        if (this.stopRequest) {
+          // Held back while the dialog is open: fail at once so no caller waits for ever.
+          return throwError(
+            () =>
+              new HttpErrorResponse({
+                status: 0,
+                statusText: 'Held back',
+                url: req.urlWithParams,
+                error: { Msg: HELD_BACK_MESSAGE },
+              }),
+          );
+        }
+        return next(outgoing).pipe(
+          catchError((err: unknown) => {
+            const status = err instanceof HttpErrorResponse ? err.status : 0;
+            if (status === 401) {
+              void this.returnToLogin();
+            } else if ((status === 0 || status >= 500) && !isResource) {
+              this.stopRequest = true;
+              void this.presentCheckMessage();
+            }
+            return throwError(() => err);
+          }),
+        );
+      }),
+    );
+  }
+
+  async presentCheckMessage(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'Error',
+      message: 'An Error occurred during execution, What you want to do?',
+      backdropDismiss: true,
+      buttons: [
+        {
+          text: 'Try Again',
+          handler: () => {
+            this.stopRequest = false;
+            void this.refreshPage();
+          },
+        },
+        {
+          text: 'Return To Login',
+          handler: () => {
+            this.stopRequest = false;
+            void this.returnToLogin();
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.stopRequest = false));
+    await alert.present();
+  }
+
+  async returnToLogin(): Promise<void> {
+    const [, , companyData, lang] = await Promise.all([
+      this.store.set('login_status', 'OFF'),
+      this.store.set('user_data', null),
+      this.store.get<CompanyData>('company_data'),
+      this.store.get<string>('lang'),
+    ]);
+    await this.nav.navigateRoot(['login'], { ...(companyData ?? {}), lang });
+  }
+
+  async refreshPage(): Promise<void> {
+    const history = this.nav.getHistory();
+    const last = history.at(-1);
+    if (!last) {
+      await this.nav.navigateRoot(['/']);
+    } else if (history.length === 1) {
+      await this.nav.navigateRoot(last.commands, last.data);
+    } else {
+      await this.nav.navigateForward(last.commands, last.data);
+    }
+  }
+}
+
+export const sessionInterceptor: HttpInterceptorFn = (req, next) =>
+  inject(SessionInterceptor).intercept(req, next);

@@ -1,0 +1,196 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CompanyData, LanguageItem } from '../../models/session';
+import { CaptchaComponent } from '../../platform/captcha/captcha.component';
+import { CompanyServiceProvider } from '../../services/company.service';
+import { DeviceStore } from '../../utility/device-store';
+import { EventsService } from '../../utility/events.service';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { CompanyChoiceService, errorText, lookupLink } from './company-choice';
+
+export type ConnectType = 'code' | 'link';
+
+/** Finds the company by its code (or a server link), chooses the language and goes on to sign in. */
+@Component({
+  selector: 'app-check-company-code',
+  templateUrl: './check-company-code.page.html',
+  styleUrl: './check-company-code.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    CaptchaComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonText,
+  ],
+})
+export class CheckCompanyCodePage implements ViewWillEnter {
+  private readonly companyService = inject(CompanyServiceProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly translate = inject(TranslateService);
+  private readonly loader = inject(LoaderService);
+  private readonly message = inject(MessageService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavManager);
+  private readonly companyChoice = inject(CompanyChoiceService);
+
+  readonly connectionTypes: ConnectType[] = ['code', 'link'];
+  readonly connectType = signal<ConnectType>('code');
+  readonly languagesList = signal<LanguageItem[]>([]);
+  readonly selectedLanguage = signal<Partial<LanguageItem>>({});
+  readonly rememberMe = signal(false);
+  readonly captchaSiteKey = environment.captchaSiteKey;
+  readonly captchaLang = 'en';
+
+  readonly form = new FormGroup({
+    company_code: new FormControl<string>('', { validators: Validators.required }),
+    lang_object: new FormControl<LanguageItem | ''>('', { validators: Validators.required }),
+    service_url: new FormControl<string | null>(null),
+    recaptcha_check: new FormControl<string>('', { validators: Validators.required }),
+    isRememberMe: new FormControl<boolean>(false),
+  });
+
+  /** Form validity as a signal, for the submit button. */
+  readonly valid = signal(false);
+
+  constructor() {
+    addIcons({ checkmark });
+    this.form.statusChanges.subscribe(() => this.valid.set(this.form.valid));
+  }
+
+  ionViewWillEnter(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const [isRememberMe, remembered] = await Promise.all([
+      this.store.get<boolean>('isRememberMe'),
+      this.store.get<string>('companyCodeRemmbered'),
+    ]);
+    if (isRememberMe === true) this.form.controls.company_code.setValue(remembered ?? '');
+    let list: LanguageItem[];
+    try {
+      list = await this.companyService.getLanguages();
+    } catch {
+      return;
+    }
+    this.languagesList.set(Array.isArray(list) ? list : []);
+    let stored: LanguageItem | null = null;
+    try {
+      stored = await this.store.get<LanguageItem>('lang_data');
+    } catch (err) {
+      console.log('Stored language could not be read', err);
+    }
+    const preselected = stored ?? this.languagesList()[0];
+    if (!preselected) return;
+    this.selectedLanguage.set(preselected);
+    this.form.controls.lang_object.setValue(preselected);
+    void this.languageItemSelected(preselected);
+  }
+
+  onConnectionLinkChangeed(value: ConnectType): void {
+    this.connectType.set(value);
+    const link = this.form.controls.service_url;
+    if (value === 'link') {
+      link.setValidators(Validators.required);
+    } else {
+      link.clearValidators();
+      link.setValue(null);
+      link.markAsUntouched();
+      void this.store.set('serviceURL', null);
+    }
+    link.updateValueAndValidity();
+  }
+
+  async languageItemSelected(item: LanguageItem | '' | null | undefined): Promise<void> {
+    if (!item || typeof item !== 'object' || !item.LangCode) return;
+    await this.loader.present();
+    try {
+      await firstValueFrom(this.translate.use(item.LangCode));
+      await this.loader.dismiss();
+      this.events.publish('change:language', item);
+      this.selectedLanguage.set(item);
+    } catch {
+      await this.loader.dismiss();
+      await this.message.showToast('Translation Error');
+    }
+  }
+
+  onCaptcha(response: string): void {
+    const control = this.form.controls.recaptcha_check;
+    control.setValue(response);
+    control.markAsTouched();
+  }
+
+  compareFn(
+    a: Partial<LanguageItem> | null | undefined,
+    b: Partial<LanguageItem> | null | undefined,
+  ) {
+    const codeA = a && typeof a === 'object' ? a.LangCode : undefined;
+    const codeB = b && typeof b === 'object' ? b.LangCode : undefined;
+    return codeA === codeB;
+  }
+
+  async checkCode(): Promise<void> {
+    if (this.form.invalid) return;
+    await this.loader.present();
+    const value = this.form.getRawValue();
+    const language = value.lang_object as LanguageItem;
+    const companyCode = value.company_code ?? '';
+    const link = lookupLink(this.connectType(), value.service_url);
+    let reply: CompanyData;
+    try {
+      reply = await this.companyService.checkCompanyCode(companyCode, language.LangCode, link);
+      // A reply without a company server address cannot be signed in to.
+      if (!reply || typeof reply !== 'object' || !reply.ServiceURL) {
+        throw { Msg: await this.message.getTranslate('companyLookupFailed') };
+      }
+    } catch (err) {
+      await this.message.showErrorMessage(errorText(err));
+      await this.loader.dismiss();
+      return;
+    }
+    try {
+      this.companyChoice.apply(reply, {
+        companyCode,
+        language,
+        link,
+        rememberMe: value.isRememberMe === true,
+      });
+      await this.loader.dismiss();
+      this.companyChoice.startPush(reply);
+      void this.nav.navigateForward(['login'], { ...reply, lang: language.LangCode });
+    } catch (err) {
+      console.log('Company reply could not be handled', err);
+      await this.loader.dismiss();
+    }
+  }
+}

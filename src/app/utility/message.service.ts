@@ -1,0 +1,80 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { hideKeyboard } from '../platform/keyboard';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
+
+export const TOAST_DURATION = 3000;
+
+/** Toasts, alerts and the confirmation dialog. */
+@Injectable({ providedIn: 'root' })
+export class MessageService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+
+  async showToast(message: string, position: ToastPosition = 'bottom'): Promise<void> {
+    await this.present(message, position);
+  }
+
+  async showErrorMessage(message: string): Promise<void> {
+    await this.showToast(message, 'bottom');
+  }
+
+  async showQntMessage(message: string): Promise<void> {
+    await this.present(message, 'bottom', 'toast-success');
+  }
+
+  async showAlertMessage(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header,
+      message,
+      buttons: [{ text: 'نعم', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  async confirmMessage(onOk?: () => void): Promise<void> {
+    const header = await this.getTranslate('ConfirmTitle');
+    const message = header && (await this.getTranslate('ConfirmMessage'));
+    const ok = message && (await this.getTranslate('ConfirmButtonOkTitle'));
+    const cancel = ok && (await this.getTranslate('ConfirmButtonCancelTitle'));
+    if (!cancel) return;
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: ok, handler: () => onOk?.() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The text of a key in the current language; "" when it cannot be looked up. */
+  async getTranslate(key: string): Promise<string> {
+    try {
+      const text: unknown = await firstValueFrom(this.translate.get(key));
+      return typeof text === 'string' ? text : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async present(message: string, position: ToastPosition, cssClass?: string) {
+    hideKeyboard(this.document);
+    const toast = await this.toastCtrl.create({
+      message,
+      duration: TOAST_DURATION,
+      position: position === 'center' ? 'middle' : position,
+      cssClass,
+    });
+    await toast.present();
+  }
+}

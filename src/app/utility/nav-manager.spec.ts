@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavManager } from './nav-manager';
+
+class FakeNavController {
+  ok = true;
+  states: unknown[] = [];
+  private go = async (_c: unknown, extras?: { state?: unknown }) => {
+    this.states.push(extras?.state);
+    return this.ok;
+  };
+  navigateForward = this.go;
+  navigateRoot = this.go;
+  navigateBack = this.go;
+  pop = async () => undefined;
+}
+
+describe('NavManager', () => {
+  let nav: NavManager;
+  let ctrl: FakeNavController;
+
+  beforeEach(() => {
+    ctrl = new FakeNavController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: ctrl },
+        { provide: Router, useValue: { currentNavigation: () => null } },
+      ],
+    });
+    nav = TestBed.inject(NavManager);
+    nav.getHistory().splice(0);
+  });
+
+  const routes = () => nav.getHistory().map((e) => e.commands[0]);
+
+  it('forward appends, but not twice in a row for the same first command', async () => {
+    await nav.navigateForward(['MainDashboardPage']);
+    await nav.navigateForward(['FormGeneratorPage'], { first: true });
+    await nav.navigateForward(['FormGeneratorPage'], { second: true });
+    await nav.navigateForward(['FormGeneratorPage/', '12']);
+    expect(routes()).toEqual(['MainDashboardPage', 'FormGeneratorPage', 'FormGeneratorPage/']);
+    expect(nav.getHistory()[1].data).toEqual({ first: true });
+    expect('data' in nav.getHistory()[0]).toBe(false);
+  });
+
+  it('root leaves one entry holding the caller record itself; the page gets a shallow copy', async () => {
+    await nav.navigateForward(['a']);
+    await nav.navigateForward(['b']);
+    const d = { lang: 'en', nested: { x: 1 } };
+    await nav.navigateRoot(['login'], d);
+    expect(nav.getHistory()).toHaveLength(1);
+    expect(nav.getHistory()[0].data).toBe(d);
+    const handed = ctrl.states.at(-1) as typeof d;
+    expect(handed).not.toBe(d);
+    expect(handed).toEqual(d);
+    expect(handed.nested).toBe(d.nested);
+  });
+
+  it('an empty state record is handed when no data is given', async () => {
+    await nav.navigateForward(['approval-list']);
+    expect(ctrl.states.at(-1)).toEqual({});
+  });
+
+  it('a refused navigation leaves the history as it was', async () => {
+    await nav.navigateForward(['a']);
+    ctrl.ok = false;
+    await nav.navigateForward(['DatesSubMenuPage']);
+    await nav.navigateRoot(['nowhere']);
+    ctrl.navigateForward = async () => {
+      throw new Error('Cannot match any routes');
+    };
+    await nav.navigateForward(['ChooseUsersPage']);
+    expect(routes()).toEqual(['a']);
+  });
+
+  it('pop removes the last entry, and does nothing on an empty history', async () => {
+    await nav.pop();
+    expect(routes()).toEqual([]);
+    await nav.navigateForward(['a']);
+    await nav.navigateForward(['b']);
+    await nav.pop();
+    expect(routes()).toEqual(['a']);
+  });
+
+  it('back to a route drops what came after its first entry', async () => {
+    for (const r of ['CheckCompanyCodePage', 'login', 'ConfirmBySmsPage'])
+      await nav.navigateForward([r]);
+    await nav.navigateBack(['login']);
+    expect(routes()).toEqual(['CheckCompanyCodePage', 'login']);
+  });
+
+  it('the history is shared by every holder', async () => {
+    await nav.navigateForward(['a']);
+    const other = TestBed.runInInjectionContext(() => new NavManager());
+    expect(other.getHistory()).toBe(nav.getHistory());
+  });
+});

@@ -1,0 +1,18 @@
+import { Environment } from '../app/models/session';
+
+/**
+ * Build settings. `serviceURL` and `WebURL` are overwritten at run time from the company record,
+ * so this object is shared and mutable on purpose.
+ */
+export const environment: Environment = {
+  production: true,
+  apiBaseURL: '/central',
+  serviceURL: '',
+  WebURL: '',
+  logoURL: 'assets/icons/Logo.png',
+  videoURL: '',
+  captchaSiteKey: '6LdTavrinDemoSiteKey0000000000000000000A',
+  mapsApiKey: 'AIzaTavrinDemoMapsKey000000000000000000',
+  mapTileURL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  geocoderURL: 'https://nominatim.openstreetmap.org/search',
+};
