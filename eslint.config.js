@@ -39,10 +39,16 @@ module.exports = tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.name='eval']", message: 'The app never evaluates text.' },
-        { selector: "NewExpression[callee.name='Function']", message: 'The app never evaluates text.' },
         {
-          selector: "MemberExpression[property.name=/^bypassSecurityTrust/]",
+          selector: "CallExpression[callee.name='eval']",
+          message: 'The app never evaluates text.',
+        },
+        {
+          selector: "NewExpression[callee.name='Function']",
+          message: 'The app never evaluates text.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
           message: 'Server HTML is bound through the sanitiser only.',
         },
       ],

@@ -10,8 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,33 +20,34 @@ import { CaptchaChallenge, CaptchaService } from './captcha.service';
 @Component({
   selector: 'app-captcha',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, IonNote, TranslatePipe],
+  imports: [IonInput, IonButton, IonIcon, IonNote, TranslatePipe],
   template: `
     <div class="captcha" data-testid="captcha">
       <div class="captcha-title">{{ 'captchaLabel' | translate }}</div>
       @if (solved()) {
-        <div class="captcha-solved" role="status">
+        <div class="captcha-solved" role="status" data-testid="captcha-solved">
           <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
           {{ 'captchaSolved' | translate }}
         </div>
       } @else {
-        <ion-item lines="full" class="captcha-row">
-          <ion-label class="captcha-prompt" data-testid="captcha-prompt" dir="ltr">
-            {{ 'captchaQuestion' | translate }} {{ challenge().prompt }} ?
-          </ion-label>
+        <div class="captcha-row">
+          <span class="captcha-prompt" data-testid="captcha-prompt">
+            {{ 'captchaQuestion' | translate }} <bdi dir="ltr">{{ challenge().prompt }}</bdi>
+          </span>
           <ion-input
             class="captcha-answer"
             data-testid="captcha-answer"
             inputmode="numeric"
-            aria-label="answer"
+            fill="outline"
+            [attr.aria-label]="'captchaQuestion' | translate"
             [value]="answer()"
             (ionInput)="answer.set($any($event.target).value ?? '')"
             (keyup.enter)="verify()"
           ></ion-input>
-          <ion-button slot="end" fill="clear" data-testid="captcha-check" (click)="verify()">
+          <ion-button fill="outline" size="small" data-testid="captcha-check" (click)="verify()">
             {{ 'captchaCheck' | translate }}
           </ion-button>
-        </ion-item>
+        </div>
         @if (expired()) {
           <ion-note color="danger">{{ 'captchaExpired' | translate }}</ion-note>
         }
@@ -72,11 +71,22 @@ import { CaptchaChallenge, CaptchaService } from './captcha.service';
       color: var(--ion-color-medium);
       margin-bottom: 4px;
     }
+    .captcha-row {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 10px;
+      padding: 6px 0;
+    }
     .captcha-prompt {
-      flex: 0 0 auto;
+      white-space: nowrap;
       font-weight: 600;
     }
     .captcha-answer {
+      flex: 0 0 72px;
+      min-height: 40px;
+      --padding-start: 8px;
+      --padding-end: 8px;
       text-align: center;
     }
     .captcha-solved {

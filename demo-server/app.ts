@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { isUnder, pathOf } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerCentralRoutes } from './routes/central';
+import { registerControlRoutes } from './routes/control';
+import { seedDir } from './seed';
+import { DemoState } from './state';
+import { APP_API_PREFIXES, installTraffic } from './traffic';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+export interface DemoServerOptions {
+  /** The built app; relative paths are taken from the repository root. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+/** Paths that never fall back to the app's index.html. */
+const SERVER_PREFIXES = [...APP_API_PREFIXES, '/__demo', '/demo-assets'];
+
+export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const state = new DemoState();
+
+  await installTraffic(app, state);
+  registerCentralRoutes(app, state);
+  registerAccountRoutes(app, state);
+  registerControlRoutes(app, state);
+
+  await app.register(fastifyStatic, {
+    root: path.join(seedDir, 'files'),
+    prefix: '/demo-assets/',
+    decorateReply: false,
+  });
+
+  const distDir = opts.distDir && path.resolve(repoRoot, opts.distDir);
+  const built = !!distDir && existsSync(path.join(distDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  } else {
+    app.get('/', async (_request, reply) => reply.code(503).type('text/plain').send(NOT_BUILT));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = pathOf(request);
+    if (isUnder(urlPath, SERVER_PREFIXES)) return reply.code(404).send({ Msg: 'Not found' });
+    const isPageLoad =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (!isPageLoad) return reply.code(404).type('text/plain').send('Not found');
+    if (!built) return reply.code(503).type('text/plain').send(NOT_BUILT);
+    return reply.sendFile('index.html');
+  });
+
+  return app;
+}
+
+const NOT_BUILT = 'Run `npm run build` first';

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../http';
+import type { DemoState, Fault, FaultKind } from '../state';
+
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay'];
+
+/** A fault from the request, or the reason it is not one. */
+export function parseFault(body: Record<string, unknown>): Fault | string {
+  const { method, path, kind, status, Msg, delayMs, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS}`;
+  if (method !== undefined && typeof method !== 'string') return 'method must be a string';
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)
+  ) {
+    return 'status must be a whole number from 200 to 599';
+  }
+  if (Msg !== undefined && typeof Msg !== 'string') return 'Msg must be a string';
+  if (kind === 'delay' && !(typeof delayMs === 'number' && delayMs >= 0)) {
+    return 'delay needs delayMs, a number of milliseconds';
+  }
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
+    return 'times must be a whole number from 1';
+  }
+  return {
+    ...(method !== undefined && { method }),
+    path,
+    kind: kind as FaultKind,
+    ...(status !== undefined && { status: status as number }),
+    ...(Msg !== undefined && { Msg }),
+    ...(delayMs !== undefined && { delayMs: delayMs as number }),
+    ...(times !== undefined && { times: times as number }),
+  };
+}
+
+/** Switches for tests only; the app never calls these, and they are neither logged nor faulted. */
+export function registerControlRoutes(app: FastifyInstance, state: DemoState): void {
+  app.post('/__demo/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.get('/__demo/log', async () => state.log);
+
+  app.post('/__demo/fault', async (request, reply) => {
+    const fault = parseFault(bodyOf(request));
+    if (typeof fault === 'string') return reply.code(400).send({ Msg: fault });
+    state.faults.push(fault);
+    return { faults: state.faults };
+  });
+
+  app.delete('/__demo/fault', async () => {
+    state.faults = [];
+    return { faults: state.faults };
+  });
+
+  // Moves the server's clock on, so expiry (the SMS code's 300 s) is testable without waiting.
+  app.post('/__demo/clock', async (request, reply) => {
+    const { advanceMs } = bodyOf(request);
+    if (typeof advanceMs !== 'number' || advanceMs < 0) {
+      return reply.code(400).send({ Msg: 'advanceMs must be a number of milliseconds' });
+    }
+    state.clockOffsetMs += advanceMs;
+    return { clockOffsetMs: state.clockOffsetMs };
+  });
+
+  app.get('/__demo/state', async () => ({
+    sessions: [...state.sessions.values()],
+    pendingSms: [...state.pendingSms.keys()],
+    faults: state.faults,
+    logLength: state.log.length,
+    clockOffsetMs: state.clockOffsetMs,
+  }));
+}

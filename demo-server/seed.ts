@@ -1,0 +1,89 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const seedDir = path.join(__dirname, 'seed');
+
+/** Seed strings hold `{origin}` where the reply needs this server's own absolute address. */
+export const ORIGIN_PLACEHOLDER = '{origin}';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface CompanySeed {
+  code: string;
+  /** "central": found by the central server; "link": found only by the link-mode server. */
+  mode: 'central' | 'link';
+  record: JsonRecord;
+}
+
+export interface SmsStep {
+  code: string;
+  /** 0 makes every code sent already expired. */
+  validSeconds: number;
+}
+
+export interface UserSeed {
+  login: { name: string; password: string; sms: SmsStep | null };
+  /** Sent as it stands (plus SMSCode and Token) on sign-in. */
+  record: JsonRecord;
+}
+
+export interface Language {
+  LangCode: string;
+  LangName: string;
+  Direction: string;
+}
+
+export type MessageKey =
+  | 'companyCodeNotFound'
+  | 'companyNotFound'
+  | 'languageNotFound'
+  | 'badJson'
+  | 'sessionExpired'
+  | 'wrongLogin'
+  | 'smsSent'
+  | 'wrongCode'
+  | 'codeExpired'
+  | 'signedOut'
+  | 'passwordSent'
+  | 'emailNotFound';
+
+export interface Seed {
+  companies: CompanySeed[];
+  /** Keyed by company code. */
+  users: Record<string, UserSeed[]>;
+  languages: Language[];
+  /** Keyed by lower-case language code. */
+  i18n: Record<string, Record<string, string>>;
+  /** Keyed by lower-case language code; "en" is complete. */
+  messages: Record<string, Record<MessageKey, string>>;
+}
+
+function readJson<T>(...parts: string[]): T {
+  return JSON.parse(readFileSync(path.join(seedDir, ...parts), 'utf8')) as T;
+}
+
+export function loadSeed(): Seed {
+  const i18n: Seed['i18n'] = {};
+  for (const file of readdirSync(path.join(seedDir, 'i18n'))) {
+    if (file.endsWith('.json')) i18n[file.slice(0, -5).toLowerCase()] = readJson('i18n', file);
+  }
+  return {
+    companies: readJson('companies.json'),
+    users: readJson('users.json'),
+    languages: readJson('languages.json'),
+    i18n,
+    messages: readJson('messages.json'),
+  };
+}
+
+/** Replaces the origin placeholder in every string of a seed value, at any depth. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return value.replaceAll(ORIGIN_PLACEHOLDER, origin) as T;
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin)) as T;
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin)]),
+    ) as T;
+  }
+  return value;
+}

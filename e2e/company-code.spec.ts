@@ -1,0 +1,112 @@
+import {
+  chooseOption,
+  enterCompany,
+  expectStored,
+  fillInput,
+  readStore,
+  solveCaptcha,
+} from './app';
+import { expect, screenshot, test } from './fixtures';
+
+test.describe('company code page', () => {
+  test('a fresh start opens the page with the central server languages', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('company-code')).toBeVisible();
+    await expect(page.getByText('Enter your company code')).toBeVisible();
+    await expect(page.getByTestId('submit')).toHaveAttribute('disabled', '');
+    await page.getByTestId('language').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('radio', { name: 'English' })).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'العربية' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    const languages = await demo.log({ method: 'POST', path: '/central/GetServiceURL' });
+    expect(languages[0].rawBody).toBe('{"UserType":"Employee"}');
+    await screenshot(page, 'company-code-en');
+  });
+
+  test('a code is looked up, its theme and company stored, and push started', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'ACME', remember: true });
+    await expectStored(page, 'company_code', 'ACME');
+    const company = (await readStore(page, 'company_data')) as Record<string, unknown>;
+    expect(company['ServiceURL']).toBe(`${demo.url}/company/ACME/`);
+    await expectStored(page, 'lang', 'en');
+    await expectStored(page, 'isRememberMe', true);
+    await expectStored(page, 'companyCodeRemmbered', 'ACME');
+    await expectStored(page, 'serviceURL', null);
+    await expect.poll(() => readStore(page, 'playerID')).toMatch(/^[0-9a-f-]{36}$/);
+    const header = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--PageHeaderColor'),
+    );
+    expect(header).toBe('#1f6f8b');
+    const [lookup] = await demo.log({ method: 'GET', path: '/central/GetServiceURL' });
+    expect(lookup.query).toEqual({ CompanyCode: 'ACME', Lang: 'en' });
+    expect(lookup.headers).not.toHaveProperty('isresourcerequest');
+  });
+
+  test('a link-mode server is asked instead of the central server', async ({ page, demo }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'NOVA', link: `  ${demo.url}/link  ` });
+    await expectStored(page, 'serviceURL', `${demo.url}/link`);
+    await expectStored(page, 'company_code', 'NOVA');
+    expect(await demo.log({ path: '/link/GetServiceURL' })).toHaveLength(1);
+    expect(await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).toHaveLength(0);
+  });
+
+  test("a wrong code shows the server's Msg and stores nothing", async ({ page }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'NOPE' });
+    await expect(page.locator('ion-toast')).toContainText('Company code not found');
+    expect(await readStore(page, 'company_code')).toBeNull();
+    await expect(page.getByTestId('company-code').locator('input')).toHaveValue('NOPE');
+  });
+
+  test('switching back to code mode drops the link', async ({ page }) => {
+    await page.goto('/');
+    await chooseOption(page, 'connect-type', 'link');
+    await fillInput(page, 'service-url', 'http://somewhere');
+    await chooseOption(page, 'connect-type', 'code');
+    await expect(page.getByTestId('service-url')).toHaveCount(0);
+    await expectStored(page, 'serviceURL', null);
+  });
+
+  test('Arabic turns the page right to left', async ({ page }) => {
+    await page.goto('/');
+    await chooseOption(page, 'language', 'العربية');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('company-code')).toContainText('أدخل رمز شركتك');
+    await solveCaptcha(page);
+    await screenshot(page, 'company-code-ar');
+  });
+
+  test('a failed start-up lookup offers a retry that works once the server answers', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'ACME' });
+    await expectStored(page, 'company_code', 'ACME');
+
+    await demo.fault({
+      method: 'GET',
+      path: '/central/GetServiceURL',
+      kind: 'status',
+      status: 503,
+      Msg: 'Central server is resting',
+      times: 1,
+    });
+    await page.reload();
+    const failure = page.getByTestId('startup-error');
+    await expect(failure).toContainText('Central server is resting');
+    // A resource request: no retry dialog of its own.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await screenshot(page, 'startup-failed');
+
+    await page.getByTestId('startup-retry').click();
+    await expect(failure).toHaveCount(0);
+    expect(await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).toHaveLength(3);
+  });
+});

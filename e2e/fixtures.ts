@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildDemoServer, repoRoot } from '../demo-server/app';
+import type { Fault, LogEntry } from '../demo-server/state';
+
+export { expect };
+export type { Fault, LogEntry };
+
+const DIST_DIR = 'dist/tavrin/browser';
+
+export interface LogFilter {
+  method?: string;
+  /** Exact path, e.g. "/company/ACME/Login", or a pattern. */
+  path?: string | RegExp;
+}
+
+export interface Demo {
+  /** The server's origin, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  log(filter?: LogFilter): Promise<LogEntry[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  /** Moves the server's clock on, e.g. past the SMS code's 300 s. */
+  advanceClock(ms: number): Promise<void>;
+}
+
+async function control(origin: string, method: string, route: string, body?: unknown) {
+  const response = await fetch(`${origin}/__demo/${route}`, {
+    method,
+    ...(body !== undefined && {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  });
+  if (!response.ok) {
+    throw new Error(`demo ${method} ${route}: ${response.status} ${await response.text()}`);
+  }
+  return response.json() as Promise<unknown>;
+}
+
+function matches(entry: LogEntry, filter: LogFilter): boolean {
+  if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
+  if (filter.path instanceof RegExp) return filter.path.test(entry.path);
+  return filter.path === undefined || entry.path === filter.path;
+}
+
+export const test = base.extend<{ demo: Demo }, { demoServerURL: string }>({
+  demoServerURL: [
+    async ({}, use) => {
+      const app = await buildDemoServer({ distDir: DIST_DIR });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demoServerURL }, use) => use(demoServerURL),
+
+  // Checked here, not when the server starts, so API-only tests run without a build.
+  context: async ({ context }, use) => {
+    if (!existsSync(path.join(repoRoot, DIST_DIR, 'index.html'))) {
+      throw new Error(`${DIST_DIR}/index.html is missing: run \`ng build\` first`);
+    }
+    await use(context);
+  },
+
+  // Only the browser launch asks for browserName, so API-only tests run without Chromium.
+  browserName: [
+    async ({ browserName, launchOptions }, use) => {
+      if (!launchOptions.executablePath) {
+        throw new Error(
+          'No Chromium on PATH: install it (Debian: apt-get install chromium) or set CHROME_PATH',
+        );
+      }
+      await use(browserName);
+    },
+    { scope: 'worker' },
+  ],
+
+  demo: [
+    async ({ demoServerURL: url }, use) => {
+      const demo: Demo = {
+        url,
+        log: async (filter = {}) =>
+          ((await control(url, 'GET', 'log')) as LogEntry[]).filter((e) => matches(e, filter)),
+        fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
+        clearFaults: async () => void (await control(url, 'DELETE', 'fault')),
+        reset: async () => void (await control(url, 'POST', 'reset')),
+        advanceClock: async (ms) => void (await control(url, 'POST', 'clock', { advanceMs: ms })),
+      };
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
+});
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+}
