@@ -63,9 +63,12 @@ function readJson<T>(...parts: string[]): T {
 }
 
 export function loadSeed(): Seed {
+  // One table per language: "en.json", plus one file per feature, "menus.en.json", merged in.
   const i18n: Seed['i18n'] = {};
-  for (const file of readdirSync(path.join(seedDir, 'i18n'))) {
-    if (file.endsWith('.json')) i18n[file.slice(0, -5).toLowerCase()] = readJson('i18n', file);
+  for (const file of readdirSync(path.join(seedDir, 'i18n')).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const lang = file.slice(0, -5).split('.').at(-1)!.toLowerCase();
+    i18n[lang] = { ...i18n[lang], ...readJson<Record<string, string>>('i18n', file) };
   }
   return {
     companies: readJson('companies.json'),

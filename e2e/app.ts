@@ -71,3 +71,42 @@ export async function enterCompany(
   await solveCaptcha(page);
   await page.getByTestId('submit').click();
 }
+
+/** From a fresh start: the company, then the sign-in form. */
+export async function openLogin(page: Page, code = 'ACME', link?: string): Promise<void> {
+  await page.goto('/');
+  await enterCompany(page, { code, link });
+  await expect(page.getByTestId('login')).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, userName: string, password = 'Tavrin#2026') {
+  await fillInput(page, 'user-name', userName);
+  await fillInput(page, 'password', password);
+}
+
+/** Signs a user without an SMS step in and waits for the home dashboard. */
+export async function signIn(page: Page, userName = 'ahmed', code = 'ACME'): Promise<void> {
+  await openLogin(page, code);
+  await fillSignIn(page, userName);
+  await page.getByTestId('login').click();
+  await expect(page.locator('app-main-dashboard')).toBeVisible();
+}
+
+/** The phone's back button, as the platform reports it to the page. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the side menu and waits until it has finished opening. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null
+        )?.isOpen(),
+      ),
+    )
+    .toBe(true);
+}

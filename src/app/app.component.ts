@@ -1,25 +1,41 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { environment } from '../environments/environment';
-import { CompanyData, LanguageItem, UserData } from './models/session';
-import { errorText } from './shell/check-company-code/company-choice';
+import { CompanyData, LanguageItem, LogOutPayload, UserData } from './models/session';
+import { exitApp } from './platform/app-exit';
 import { applySystemBars } from './platform/system-bars';
+import { BasicServiceProvider } from './services/basic.service';
 import { CompanyServiceProvider } from './services/company.service';
+import { emptyLoginData, emptyMenuData, needsServerLogout } from './session-logout';
+import { errorText } from './shell/check-company-code/company-choice';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { Landing, chooseLanding, loginNavData, signedInNavData } from './startup';
 import { DeviceStore } from './utility/device-store';
 import { DirectionService } from './utility/direction.service';
 import { EventsService } from './utility/events.service';
+import { LoaderService } from './utility/loader.service';
 import { MessageService } from './utility/message.service';
 import { NavManager } from './utility/nav-manager';
 import { ThemeStyler } from './utility/theme-styler';
@@ -29,7 +45,15 @@ import { ThemeStyler } from './utility/theme-styler';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonButton, IonIcon],
+  imports: [
+    SideMenuComponent,
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    IonMenu,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -38,40 +62,48 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(DirectionService);
   private readonly menu = inject(MenuController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly companyService = inject(CompanyServiceProvider);
+  private readonly basic = inject(BasicServiceProvider);
+  private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly nav = inject(NavManager);
+  private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** What the side menu header shows. */
-  menuData: UserData = {
-    UserName: '',
-    YearOfService: '',
-    PositionName: '',
-    OrganizationName: '',
-    VacationBalance: '',
-    ImageUrl: '',
-  };
+  readonly menuData = signal<UserData>(emptyMenuData());
   /** The session the side menu's destinations and logout use. */
-  loginData: UserData = { Token: '' };
+  loginData: UserData = emptyLoginData();
 
   lastTimeBackPress = 0;
   readonly timePeriodToExit = 2000;
 
+  /** The copy of the side menu in the view follows the text direction. */
+  readonly menuSide = computed(() => (this.direction.direction() === 'rtl' ? 'rtl' : 'ltr'));
+
   /** Set when the start-up lookup failed: its message, shown with a way to try again. */
   readonly startupError = signal<string | null>(null);
-  readonly dir = this.direction.direction;
+
+  /** The retry caption falls back to English while no translation table could be loaded. */
+  readonly retryCaption = toSignal(
+    this.translate
+      .stream('retry')
+      .pipe(map((text: unknown) => (text && text !== 'retry' ? String(text) : 'Try again'))),
+    { initialValue: 'Try again' },
+  );
 
   constructor() {
     addIcons({ cloudOfflineOutline, refresh });
     void this.platform.ready().then(() => this.onReady());
+    this.backButtonEvent();
   }
 
   private async onReady(): Promise<void> {
     await applySystemBars();
-    this.events.subscribe<UserData>('onLogin', (user) => {
-      this.menuData = user;
-      this.loginData = user;
-    });
+    this.events.subscribe<UserData>('onLogin', (user) => this.setSession(user));
+    this.events.subscribe<LogOutPayload>('onLogOut', (payload) => void this.logout(payload));
     this.events.subscribe<LanguageItem>('change:language', (item) => this.changeLanguage(item));
     this.translate.setFallbackLang('en').subscribe({ error: () => undefined });
     let langData: LanguageItem | null = null;
@@ -82,6 +114,11 @@ export class AppComponent {
     }
     this.changeLanguage(langData);
     await this.checkSession();
+  }
+
+  private setSession(user: UserData, loginData: UserData = user): void {
+    this.menuData.set(user);
+    this.loginData = loginData;
   }
 
   changeLanguage(item: LanguageItem | null | undefined): void {
@@ -115,14 +152,7 @@ export class AppComponent {
         this.store.get('serviceURL'),
       ]);
       companyData = storedCompany;
-      landing = chooseLanding({
-        loginStatus,
-        userData,
-        companyCode,
-        lang,
-        companyData,
-        serviceURL,
-      });
+      landing = chooseLanding({ loginStatus, userData, companyCode, lang, companyData, serviceURL });
     } catch {
       landing = { kind: 'companyCode' };
     }
@@ -146,8 +176,7 @@ export class AppComponent {
       await this.nav.navigateRoot(['login'], loginNavData(reply, landing.lang));
       return;
     }
-    this.menuData = landing.user;
-    this.loginData = { ...landing.user, isLoggedin: true, lang: landing.lang };
+    this.setSession(landing.user, { ...landing.user, isLoggedin: true, lang: landing.lang });
     await this.nav.navigateRoot(
       [String(landing.user.NextPage ?? '')],
       signedInNavData(reply, this.loginData),
@@ -158,11 +187,98 @@ export class AppComponent {
     await this.checkSession();
   }
 
-  /** The retry caption falls back to English while no translation table could be loaded. */
-  readonly retryCaption = toSignal(
-    this.translate
-      .stream('retry')
-      .pipe(map((text: unknown) => (text && text !== 'retry' ? String(text) : 'Try again'))),
-    { initialValue: 'Try again' },
-  );
+  /**
+   * Signs out. The device forgets the session before the server is told, and the menu forgets
+   * the user, so neither a guest nor the next user ever sees or sends this user's session.
+   */
+  async logout(payload: LogOutPayload = {}): Promise<void> {
+    await this.loader.present();
+    const [, , companyData, lang] = await Promise.all([
+      this.store.set('login_status', 'OFF'),
+      this.store.set('user_data', null),
+      this.store.get<CompanyData>('company_data'),
+      this.store.get<string>('lang'),
+    ]);
+    const session = this.loginData;
+    this.setSession(emptyMenuData(), emptyLoginData());
+    try {
+      if (needsServerLogout(session)) {
+        await this.basic.logout(session.UserID, session.Lang, session.DeviceID, session.Token);
+      }
+    } catch (err) {
+      await this.message.showErrorMessage(errorText(err));
+      await this.loader.dismiss();
+      // The device is signed out already: any page left open could only fail.
+      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang));
+      return;
+    }
+    await this.loader.dismiss();
+    if (payload?.trigger === 'setting:changeCompany') {
+      await Promise.all([this.store.set('company_data', null), this.store.set('company_code', null)]);
+      await this.nav.navigateRoot(['CheckCompanyCodePage'], {});
+    } else {
+      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang));
+    }
+  }
+
+  goToMainPage(): void {
+    void this.nav.navigateRoot([String(this.loginData.NextPage ?? '')]);
+  }
+
+  goToSettingPage(): void {
+    void this.nav.navigateForward(['SettingPage']);
+  }
+
+  goToIntroPage(): void {
+    void this.nav.navigateForward(['intro'], { ...this.loginData });
+  }
+
+  goToDashBoard(): void {
+    void this.nav.navigateForward(['DashboardPage'], { ...this.loginData });
+  }
+
+  goToCalendar(): void {
+    void this.nav.navigateForward(['calendar'], { ...this.loginData });
+  }
+
+  backButtonEvent(): void {
+    this.platform.backButton.subscribeWithPriority(0, () => void this.onBackButton());
+  }
+
+  private async onBackButton(): Promise<void> {
+    const closeTop = async (getTop: () => Promise<{ dismiss(): Promise<boolean> } | undefined>) => {
+      try {
+        const top = await getTop();
+        if (top) {
+          await top.dismiss();
+          return true;
+        }
+      } catch {
+        // An overlay that cannot be asked about is skipped.
+      }
+      return false;
+    };
+    if (await closeTop(() => this.actionSheetCtrl.getTop())) return;
+    if (await closeTop(() => this.popoverCtrl.getTop())) return;
+    if (await closeTop(() => this.modalCtrl.getTop())) return;
+    try {
+      if (await this.menu.isOpen()) {
+        await this.menu.close();
+        return;
+      }
+    } catch {
+      // As above.
+    }
+    const outlet = this.routerOutlet();
+    if (outlet?.canGoBack()) {
+      await outlet.pop();
+      return;
+    }
+    if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
+      exitApp();
+      return;
+    }
+    this.lastTimeBackPress = Date.now();
+    await this.message.showToast('Press back again to exit App.', 'center');
+  }
 }

@@ -13,4 +13,31 @@ export const AppRoutingTable: Routes = [
         (m) => m.CheckCompanyCodePage,
       ),
   },
+  {
+    path: 'login',
+    loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'RecoverPasswordPage',
+    loadComponent: () =>
+      import('./shell/recover-password/recover-password.page').then((m) => m.RecoverPasswordPage),
+  },
+  {
+    path: 'ConfirmBySmsPage',
+    loadComponent: () =>
+      import('./shell/confirm-by-sms/confirm-by-sms.page').then((m) => m.ConfirmBySmsPage),
+  },
+  {
+    path: 'intro',
+    loadComponent: () => import('./shell/intro/intro.page').then((m) => m.IntroPage),
+  },
+  {
+    path: 'SettingPage',
+    loadComponent: () => import('./shell/setting/setting.page').then((m) => m.SettingPage),
+  },
+  {
+    path: 'MainDashboardPage',
+    loadComponent: () =>
+      import('./forms/main-dashboard/main-dashboard.page').then((m) => m.MainDashboardPage),
+  },
 ];

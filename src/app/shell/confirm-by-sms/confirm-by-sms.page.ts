@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UserData } from '../../models/session';
+import { BasicServiceProvider } from '../../services/basic.service';
+import { EventsService } from '../../utility/events.service';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { errorText } from '../check-company-code/company-choice';
+import { SessionWriter } from '../login/session-writer';
+import { SmsConfirmationParams, smsSessionRecord, withoutPassword } from '../login/sign-in-records';
+import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
+import { signInLogo, smsBackground } from '../sign-in-background/sign-in-background';
+import { displayTime } from './countdown';
+
+/** The second sign-in step: the code the server sent by SMS, typed within five minutes. */
+@Component({
+  selector: 'app-confirm-by-sms',
+  templateUrl: './confirm-by-sms.page.html',
+  styleUrl: './confirm-by-sms.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    SignInBackgroundComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ConfirmBySmsPage implements ViewWillLeave {
+  private readonly nav = inject(NavManager);
+  private readonly basic = inject(BasicServiceProvider);
+  private readonly loader = inject(LoaderService);
+  private readonly message = inject(MessageService);
+  private readonly events = inject(EventsService);
+  private readonly sessionWriter = inject(SessionWriter);
+  private readonly menu = inject(MenuController);
+
+  readonly loginData: SmsConfirmationParams = this.nav.getData<SmsConfirmationParams>() ?? {
+    AccountUserName: '',
+    Password: '',
+    DeviceID: null,
+  };
+  readonly lang = this.loginData.lang;
+  readonly logoURL = signInLogo(this.loginData);
+  readonly background = smsBackground(this.loginData);
+
+  readonly timeInSeconds = 300;
+  readonly remainingSeconds = signal(this.timeInSeconds);
+  readonly displayTime = signal(displayTime(this.timeInSeconds));
+  runTimer = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly confirmation_code = new FormControl('', {
+    nonNullable: true,
+    validators: Validators.required,
+  });
+  readonly valid = signal(false);
+
+  constructor() {
+    this.confirmation_code.statusChanges.subscribe(() =>
+      this.valid.set(this.confirmation_code.valid),
+    );
+    void this.menu.swipeGesture(false);
+    this.initTimer();
+    this.timer = setTimeout(() => this.startTimer(), 1000);
+    inject(DestroyRef).onDestroy(() => this.stopTimer());
+  }
+
+  ionViewWillLeave(): void {
+    this.stopTimer();
+    void this.loader.dismiss();
+    void this.menu.swipeGesture(true);
+  }
+
+  initTimer(): void {
+    this.remainingSeconds.set(this.timeInSeconds);
+    this.displayTime.set(displayTime(this.timeInSeconds));
+  }
+
+  startTimer(): void {
+    this.runTimer = true;
+    this.timer = setTimeout(() => this.timerTick(), 1000);
+  }
+
+  timerTick(): void {
+    if (!this.runTimer) return;
+    const left = this.remainingSeconds() - 1;
+    this.remainingSeconds.set(left);
+    this.displayTime.set(displayTime(left));
+    if (left > 0) {
+      this.timer = setTimeout(() => this.timerTick(), 1000);
+    } else {
+      this.runTimer = false;
+      void this.loader.dismiss();
+      void this.nav.navigateBack(['login']);
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (this.confirmation_code.invalid) return;
+    await this.loader.present();
+    let record: UserData;
+    try {
+      const reply = await this.basic.checkSMSCode(
+        this.loginData.AccountUserName,
+        this.loginData.Password,
+        this.lang,
+        this.loginData.DeviceID,
+        this.confirmation_code.value,
+      );
+      record = smsSessionRecord(this.loginData, reply);
+    } catch (err) {
+      await this.message.showErrorMessage(errorText(err));
+      await this.loader.dismiss();
+      return;
+    }
+    try {
+      this.events.publish('onLogin', record);
+      this.storeUserData(record);
+      await this.loader.dismiss();
+      await this.nav.navigateRoot([String(record.NextPage ?? '')], { ...record });
+    } catch (err) {
+      console.log('Sign-in reply could not be handled', err instanceof Error ? err.name : '');
+      await this.loader.dismiss();
+    }
+  }
+
+  storeUserData(record: UserData): void {
+    this.sessionWriter.storeSession(withoutPassword(record));
+  }
+
+  private stopTimer(): void {
+    this.runTimer = false;
+    clearTimeout(this.timer);
+  }
+}

@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CompanyNavData } from '../../models/session';
+import { setKeyboardScroll } from '../../platform/keyboard';
+import { BasicServiceProvider } from '../../services/basic.service';
+import { DeviceStore } from '../../utility/device-store';
+import { EventsService } from '../../utility/events.service';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { errorText } from '../check-company-code/company-choice';
+import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
+import { loginBackground } from '../sign-in-background/sign-in-background';
+import { SessionWriter } from './session-writer';
+import {
+  APP_VERSION,
+  directSessionRecord,
+  guestEntryParams,
+  guestFormParams,
+  isDirectSignIn,
+  smsConfirmationParams,
+} from './sign-in-records';
+
+type TextControl = 'user_name' | 'user_password';
+
+/** Signs a user of the company in, or lets a guest in without an account. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    SignInBackgroundComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+})
+export class LoginPage implements ViewWillEnter, ViewWillLeave {
+  private readonly nav = inject(NavManager);
+  private readonly store = inject(DeviceStore);
+  private readonly sessionWriter = inject(SessionWriter);
+  private readonly basic = inject(BasicServiceProvider);
+  private readonly loader = inject(LoaderService);
+  private readonly message = inject(MessageService);
+  private readonly events = inject(EventsService);
+  private readonly menu = inject(MenuController);
+
+  readonly companyData: CompanyNavData = this.nav.getData<CompanyNavData>() ?? {};
+  readonly background = loginBackground(this.companyData);
+
+  readonly loginData = new FormGroup(
+    {
+      user_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      user_password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      isRememberMe: new FormControl(false, { nonNullable: true }),
+    },
+    { updateOn: 'submit' },
+  );
+
+  readonly rememberMe = signal(false);
+
+  ionViewWillEnter(): void {
+    setKeyboardScroll(true);
+    void this.menu.swipeGesture(false);
+    void this.sessionWriter.readRemembered().then((remembered) => {
+      this.loginData.controls.user_name.setValue(remembered.userName);
+      this.loginData.controls.user_password.setValue(remembered.password);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+    setKeyboardScroll(false);
+    void this.loader.dismiss();
+  }
+
+  /** A field's text reaches its control at once, unless the field is left blank. */
+  checkInput(event: Event, name: TextControl): void {
+    const text = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    if (text.trim() === '') return;
+    const control = this.loginData.controls[name];
+    control.setValue(text);
+    control.updateValueAndValidity();
+  }
+
+  async login(): Promise<void> {
+    const { user_name, user_password } = this.loginData.controls;
+    user_name.markAsDirty();
+    user_password.markAsDirty();
+    if (this.loginData.invalid) return;
+    const playerID = await this.store.get<string>('playerID');
+    await this.loader.present();
+    await this.loginFunction(playerID ?? null);
+  }
+
+  async loginFunction(deviceId: string | null): Promise<void> {
+    const userName = this.loginData.controls.user_name.value;
+    const password = this.loginData.controls.user_password.value;
+    try {
+      const reply = await this.basic.login(
+        userName,
+        password,
+        this.companyData.lang,
+        deviceId,
+        APP_VERSION,
+      );
+      if (isDirectSignIn(reply)) {
+        const record = directSessionRecord(userName, deviceId, this.companyData, reply);
+        this.sessionWriter.storeDirectSignIn(
+          record,
+          this.loginData.controls.isRememberMe.value,
+          userName,
+          password,
+        );
+        this.events.publish('onLogin', record);
+        await this.loader.dismiss();
+        await this.nav.navigateRoot([String(reply.NextPage ?? '')], { ...record });
+      } else {
+        await this.loader.dismiss();
+        await this.nav.navigateForward(['ConfirmBySmsPage'], {
+          ...smsConfirmationParams(this.companyData, userName, password, deviceId, reply),
+        });
+      }
+    } catch (err) {
+      await this.loader.dismiss();
+      await this.message.showErrorMessage(errorText(err));
+    }
+  }
+
+  restorePassword(): void {
+    void this.nav.navigateForward(['RecoverPasswordPage'], this.companyData);
+  }
+
+  goToThirdLevel(): void {
+    void this.nav.navigateForward(['FormGeneratorPage'], { ...guestFormParams(this.companyData) });
+  }
+
+  goToNextPage(): void {
+    void this.nav.navigateForward([String(this.companyData.NextPage ?? '')], {
+      ...guestEntryParams(this.companyData),
+    });
+  }
+
+  async goToCheckcompanyCodePage(): Promise<void> {
+    await this.sessionWriter.forgetCompany();
+    await this.nav.navigateRoot(['CheckCompanyCodePage']);
+  }
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import type { ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CompanyNavData } from '../../models/session';
+import { BasicServiceProvider } from '../../services/basic.service';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { errorText } from '../check-company-code/company-choice';
+import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
+import { recoveryBackground, signInLogo } from '../sign-in-background/sign-in-background';
+
+/** Asks the company server to send the user a new password. */
+@Component({
+  selector: 'app-recover-password',
+  templateUrl: './recover-password.page.html',
+  styleUrl: './recover-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    SignInBackgroundComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+})
+export class RecoverPasswordPage implements ViewWillLeave {
+  private readonly nav = inject(NavManager);
+  private readonly basic = inject(BasicServiceProvider);
+  private readonly loader = inject(LoaderService);
+  private readonly message = inject(MessageService);
+
+  private readonly navData: CompanyNavData = this.nav.getData<CompanyNavData>() ?? {};
+  readonly lang = this.navData.lang;
+  readonly logoURL = signInLogo(this.navData);
+  readonly background = recoveryBackground(this.navData);
+
+  readonly formData = new FormGroup({
+    recover_key: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly valid = signal(false);
+
+  constructor() {
+    this.formData.statusChanges.subscribe(() => this.valid.set(this.formData.valid));
+  }
+
+  ionViewWillLeave(): void {
+    void this.loader.dismiss();
+  }
+
+  async recoverPassword(): Promise<void> {
+    if (this.formData.invalid) return;
+    await this.loader.present();
+    try {
+      await this.basic.forgetPassword(this.formData.controls.recover_key.value, this.lang);
+      await this.loader.dismiss();
+      await this.goToLoginPage();
+    } catch (err) {
+      await this.message.showErrorMessage(errorText(err));
+      await this.loader.dismiss();
+    }
+  }
+
+  goToLoginPage(): Promise<void> {
+    return this.nav.navigateBack(['login']);
+  }
+}

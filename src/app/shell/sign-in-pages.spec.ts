@@ -1,0 +1,181 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { vi } from 'vitest';
+import { FakeStorage, provideFakeStorage } from '../../testing/fakes';
+import { PASSWORD_REMEMBERED } from '../models/store-keys';
+import {
+  CredentialStorage,
+  MemoryCredentialStorage,
+} from '../platform/secure-storage/credential-storage';
+import { BasicServiceProvider } from '../services/basic.service';
+import { EventsService } from '../utility/events.service';
+import { LoaderService } from '../utility/loader.service';
+import { MessageService } from '../utility/message.service';
+import { NavManager } from '../utility/nav-manager';
+import { ConfirmBySmsPage } from './confirm-by-sms/confirm-by-sms.page';
+import { LoginPage } from './login/login.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+/** Sign-in pages with their services replaced, watching what they store, publish and hand on. */
+function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>) {
+  const storage = new FakeStorage();
+  const credentials = new MemoryCredentialStorage();
+  const published: unknown[] = [];
+  const navigated: [string, unknown[], unknown][] = [];
+  const basic = { login: vi.fn(async () => reply), checkSMSCode: vi.fn(async () => reply) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakeStorage(storage),
+      { provide: CredentialStorage, useValue: credentials },
+      { provide: BasicServiceProvider, useValue: basic },
+      {
+        provide: LoaderService,
+        useValue: { present: async () => undefined, dismiss: async () => undefined },
+      },
+      { provide: MessageService, useValue: { showErrorMessage: vi.fn() } },
+      { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
+      {
+        provide: NavManager,
+        useValue: {
+          getData: () => navData,
+          navigateRoot: async (c: unknown[], d: unknown) => void navigated.push(['root', c, d]),
+          navigateForward: async (c: unknown[], d: unknown) =>
+            void navigated.push(['forward', c, d]),
+          navigateBack: async (c: unknown[], d: unknown) => void navigated.push(['back', c, d]),
+        },
+      },
+    ],
+  });
+  TestBed.inject(EventsService).subscribe('onLogin', (v) => published.push(v));
+  return { storage, credentials, published, navigated, basic };
+}
+
+const company = { ServiceURL: 'http://acme/', LoginLogoURL: 'logo', NextPage: 'Guest', lang: 'en' };
+
+describe('what the sign-in pages keep', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a direct sign-in stores and publishes no password, remembering it only in protected storage', async () => {
+    const reply = {
+      UserID: '7',
+      Token: 't',
+      NextPage: 'MainDashboardPage',
+      SMSCode: '-',
+      Password: 'echo',
+    };
+    const { storage, credentials, published, navigated, basic } = setUp(company, reply);
+    storage.data.set('playerID', 'player-1');
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginData.setValue({
+      user_name: 'ahmed',
+      user_password: 'Tavrin#2026',
+      isRememberMe: true,
+    });
+    await page.login();
+    await settle();
+
+    expect(basic.login).toHaveBeenCalledWith('ahmed', 'Tavrin#2026', 'en', 'player-1', '2.2.0');
+    const stored = JSON.parse(String(storage.data.get('user_data')));
+    for (const record of [stored, published[0], navigated[0][2]]) {
+      expect(record).not.toHaveProperty('Password');
+      expect(JSON.stringify(record)).not.toContain('Tavrin#2026');
+    }
+    expect(navigated[0].slice(0, 2)).toEqual(['root', ['MainDashboardPage']]);
+    expect(storage.data.get('login_status')).toBe('ON');
+    expect(storage.data.get('isRememberMeLogin')).toBe(true);
+    expect(storage.data.get('userNameRemmbered')).toBe('ahmed');
+    expect([...storage.data.values()].map((v) => JSON.stringify(v)).join()).not.toContain(
+      'Tavrin#2026',
+    );
+    expect(await credentials.get(PASSWORD_REMEMBERED)).toBe('Tavrin#2026');
+  });
+
+  it('unticked, a direct sign-in forgets what was remembered', async () => {
+    const { storage, credentials } = setUp(company, {
+      NextPage: 'MainDashboardPage',
+      SMSCode: null,
+    });
+    storage.data.set('isRememberMeLogin', true);
+    storage.data.set('userNameRemmbered', 'old');
+    await credentials.set(PASSWORD_REMEMBERED, 'old-password');
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginData.setValue({ user_name: 'ahmed', user_password: 'p', isRememberMe: false });
+    await page.login();
+    await settle();
+    expect(storage.data.get('isRememberMeLogin')).toBe(false);
+    expect(storage.data.get('userNameRemmbered')).toBe('');
+    expect(await credentials.get(PASSWORD_REMEMBERED)).toBe('');
+  });
+
+  it('an SMS step writes nothing and hands the password only to the SMS page', async () => {
+    const { storage, published, navigated } = setUp(company, {
+      SMSCode: '',
+      NextPage: 'MainDashboardPage',
+    });
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginData.setValue({ user_name: 'sara', user_password: 'secret', isRememberMe: true });
+    await page.login();
+    await settle();
+    expect(storage.data.size).toBe(0);
+    expect(published).toEqual([]);
+    expect(navigated[0][0]).toBe('forward');
+    expect(navigated[0][1]).toEqual(['ConfirmBySmsPage']);
+    expect(navigated[0][2]).toMatchObject({
+      AccountUserName: 'sara',
+      Password: 'secret',
+      NextPage: 'MainDashboardPage',
+    });
+  });
+
+  it('the SMS page signs in without keeping the password, and leaves remember-me alone', async () => {
+    const params = {
+      ...company,
+      AccountUserName: 'sara',
+      Password: 'secret',
+      DeviceID: 'player-1',
+      NextPage: 'MainDashboardPage',
+    };
+    const { storage, published, navigated, basic } = setUp(params, {
+      UserID: '8',
+      Token: 't',
+      NextPage: 'MainDashboardPage',
+      DeviceID: 'other',
+    });
+    storage.data.set('isRememberMeLogin', true);
+    const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    page.confirmation_code.setValue('4321');
+    await page.confirm();
+    await settle();
+    expect(basic.checkSMSCode).toHaveBeenCalledWith('sara', 'secret', 'en', 'player-1', '4321');
+    const stored = JSON.parse(String(storage.data.get('user_data')));
+    for (const record of [stored, published[0], navigated[0][2]]) {
+      expect(record).not.toHaveProperty('Password');
+      expect(record).toMatchObject({ DeviceID: 'player-1', Token: 't' });
+    }
+    expect(storage.data.get('isRememberMeLogin')).toBe(true);
+    page.ionViewWillLeave();
+  });
+
+  it('the SMS countdown: 00:04:59 after 2 s, back to login at 301 s, never after leaving', async () => {
+    vi.useFakeTimers();
+    const { navigated } = setUp(
+      { ...company, AccountUserName: 'a', Password: 'p', DeviceID: null },
+      {},
+    );
+    const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    expect(page.displayTime()).toBe('00:05:00');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.displayTime()).toBe('00:04:59');
+    await vi.advanceTimersByTimeAsync(298_000);
+    expect(navigated).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.displayTime()).toBe('00:00:00');
+    expect(navigated).toEqual([['back', ['login'], undefined]]);
+
+    const other = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    other.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(navigated).toHaveLength(1);
+  });
+});
