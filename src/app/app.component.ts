@@ -45,15 +45,7 @@ import { ThemeStyler } from './utility/theme-styler';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SideMenuComponent,
-    IonApp,
-    IonSplitPane,
-    IonRouterOutlet,
-    IonMenu,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [SideMenuComponent, IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonButton, IonIcon],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -152,7 +144,14 @@ export class AppComponent {
         this.store.get('serviceURL'),
       ]);
       companyData = storedCompany;
-      landing = chooseLanding({ loginStatus, userData, companyCode, lang, companyData, serviceURL });
+      landing = chooseLanding({
+        loginStatus,
+        userData,
+        companyCode,
+        lang,
+        companyData,
+        serviceURL,
+      });
     } catch {
       landing = { kind: 'companyCode' };
     }
@@ -214,7 +213,10 @@ export class AppComponent {
     }
     await this.loader.dismiss();
     if (payload?.trigger === 'setting:changeCompany') {
-      await Promise.all([this.store.set('company_data', null), this.store.set('company_code', null)]);
+      await Promise.all([
+        this.store.set('company_data', null),
+        this.store.set('company_code', null),
+      ]);
       await this.nav.navigateRoot(['CheckCompanyCodePage'], {});
     } else {
       await this.nav.navigateRoot(['login'], loginNavData(companyData, lang));
