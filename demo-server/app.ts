@@ -6,6 +6,7 @@ import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerCentralRoutes } from './routes/central';
 import { registerControlRoutes } from './routes/control';
+import { registerHarnessRoutes } from './routes/harness';
 import { seedDir } from './seed';
 import { DemoState } from './state';
 import { APP_API_PREFIXES, installTraffic } from './traffic';
@@ -29,6 +30,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerCentralRoutes(app, state);
   registerAccountRoutes(app, state);
   registerControlRoutes(app, state);
+  await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {
     root: path.join(seedDir, 'files'),

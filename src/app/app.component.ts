@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -7,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,9 +15,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
@@ -25,6 +23,7 @@ import { map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CompanyData, LanguageItem, LogOutPayload, UserData } from './models/session';
 import { exitApp } from './platform/app-exit';
+import { closeTopOverlay } from './utility/overlays';
 import { applySystemBars } from './platform/system-bars';
 import { BasicServiceProvider } from './services/basic.service';
 import { CompanyServiceProvider } from './services/company.service';
@@ -49,14 +48,12 @@ import { ThemeStyler } from './utility/theme-styler';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
   private readonly store = inject(DeviceStore);
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(DirectionService);
   private readonly menu = inject(MenuController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly companyService = inject(CompanyServiceProvider);
   private readonly basic = inject(BasicServiceProvider);
   private readonly loader = inject(LoaderService);
@@ -68,6 +65,7 @@ export class AppComponent {
   readonly menuData = signal<UserData>(emptyMenuData());
   /** The session the side menu's destinations and logout use. */
   loginData: UserData = emptyLoginData();
+  readonly loginToken = signal<string | undefined>('');
 
   lastTimeBackPress = 0;
   readonly timePeriodToExit = 2000;
@@ -111,6 +109,7 @@ export class AppComponent {
   private setSession(user: UserData, loginData: UserData = user): void {
     this.menuData.set(user);
     this.loginData = loginData;
+    this.loginToken.set(loginData.Token);
   }
 
   changeLanguage(item: LanguageItem | null | undefined): void {
@@ -248,21 +247,9 @@ export class AppComponent {
   }
 
   private async onBackButton(): Promise<void> {
-    const closeTop = async (getTop: () => Promise<{ dismiss(): Promise<boolean> } | undefined>) => {
-      try {
-        const top = await getTop();
-        if (top) {
-          await top.dismiss();
-          return true;
-        }
-      } catch {
-        // An overlay that cannot be asked about is skipped.
-      }
-      return false;
-    };
-    if (await closeTop(() => this.actionSheetCtrl.getTop())) return;
-    if (await closeTop(() => this.popoverCtrl.getTop())) return;
-    if (await closeTop(() => this.modalCtrl.getTop())) return;
+    if (await closeTopOverlay(this.document, 'ion-action-sheet')) return;
+    if (await closeTopOverlay(this.document, 'ion-popover')) return;
+    if (await closeTopOverlay(this.document, 'ion-modal')) return;
     try {
       if (await this.menu.isOpen()) {
         await this.menu.close();

@@ -40,4 +40,11 @@ export const AppRoutingTable: Routes = [
     loadComponent: () =>
       import('./forms/main-dashboard/main-dashboard.page').then((m) => m.MainDashboardPage),
   },
+  {
+    path: 'my-transaction-details',
+    loadComponent: () =>
+      import('./shell/my-transaction-details/my-transaction-details.page').then(
+        (m) => m.MyTransactionDetailsPage,
+      ),
+  },
 ];

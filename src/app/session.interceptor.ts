@@ -13,7 +13,7 @@ import { outgoingBody, userTypeOf } from './session-body';
 import { DeviceStore } from './utility/device-store';
 import { NavManager } from './utility/nav-manager';
 
-/** Marks the company lookup, whose failures never open the retry dialog. Never sent. */
+/** Marks the company lookup and picture fetches, whose failures never open the retry dialog. Never sent. */
 export const RESOURCE_REQUEST_HEADER = 'isResourceRequest';
 
 /** What a caller receives for a request held back while the error dialog is open. */

@@ -5,7 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { AsyncPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { UserData } from '../../models/session';
 
 /** The side menu's content: the user's header and counters, and the app-wide destinations. */
@@ -14,10 +17,23 @@ import { UserData } from '../../models/session';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonFooter],
+  imports: [
+    AsyncPipe,
+    TokenImagePipe,
+    ImageFallbackDirective,
+    TranslatePipe,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonFooter,
+  ],
 })
 export class SideMenuComponent {
   readonly menuData = input.required<UserData>();
+  /** The session token the user's picture is fetched with. */
+  readonly token = input<string | undefined>('');
   readonly version = '2.2.0';
 
   readonly home = output();
@@ -26,10 +42,4 @@ export class SideMenuComponent {
   readonly dashboard = output();
   readonly calendar = output();
   readonly signOut = output();
-
-  /** A picture that cannot be shown gives way to the placeholder. */
-  pictureFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith('assets/icons/notfound.png')) img.src = 'assets/icons/notfound.png';
-  }
 }

@@ -1,0 +1,262 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonCol } from '@ionic/angular/ion-col';
+import { Platform } from '@ionic/angular/platform';
+import { NavManager } from '../../utility/nav-manager';
+import { ListPage, ListPageOptions, StaleReplyGuard, filterList } from './list-page';
+import { SkeletonListComponent } from './skeleton-list.component';
+
+interface Row {
+  Name: string;
+}
+
+/** A reply the test settles when it chooses. */
+interface Pending {
+  pageNo: number;
+  search: string;
+  resolve: (rows: Row[]) => void;
+  reject: (err: unknown) => void;
+}
+
+const rows = (...names: string[]): Row[] => names.map((Name) => ({ Name }));
+const names = (list: ListPage<Row>) => list.items()?.map((r) => r.Name) ?? null;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('filterList', () => {
+  const list = rows('Abc', 'abc', 'x Ab', 'none');
+  it.each([
+    ['Ab', ['Abc', 'x Ab']],
+    ['ab', ['abc']],
+    ['   ', ['Abc', 'abc', 'x Ab', 'none']],
+    [' Ab', ['x Ab']],
+    ['', ['Abc', 'abc', 'x Ab', 'none']],
+  ])('%j keeps %j', (text, expected) => {
+    expect(filterList(list, text, (r) => r.Name).map((r) => r.Name)).toEqual(expected);
+  });
+});
+
+describe('StaleReplyGuard', () => {
+  it('only the latest ticket is current', () => {
+    const guard = new StaleReplyGuard();
+    const first = guard.begin();
+    expect(guard.isCurrent(first)).toBe(true);
+    const second = guard.begin();
+    expect([guard.isCurrent(first), guard.isCurrent(second)]).toEqual([false, true]);
+  });
+});
+
+describe('ListPage', () => {
+  let pending: Pending[];
+  let errors: unknown[];
+  let pops: number;
+  let backHandler: (() => void) | null;
+
+  function make(options: Partial<ListPageOptions<Row>> = {}): ListPage<Row> {
+    return TestBed.runInInjectionContext(
+      () =>
+        new ListPage<Row>({
+          fetch: (pageNo, search) =>
+            new Promise((resolve, reject) => pending.push({ pageNo, search, resolve, reject })),
+          onError: (err) => errors.push(err),
+          ...options,
+        }),
+    );
+  }
+
+  /** Settles the request for this page and search, wherever it is in the queue. */
+  async function reply(pageNo: number, search: string, result: Row[] | Error) {
+    const at = pending.findIndex((p) => p.pageNo === pageNo && p.search === search);
+    expect(at, `a request for page ${pageNo} "${search}"`).toBeGreaterThanOrEqual(0);
+    const [req] = pending.splice(at, 1);
+    if (result instanceof Error) req.reject(result);
+    else req.resolve(result);
+    await settle();
+  }
+
+  const scrollEvent = () => {
+    const event = { completed: 0, target: { complete: () => event.completed++ } };
+    return event;
+  };
+
+  beforeEach(() => {
+    pending = [];
+    errors = [];
+    pops = 0;
+    backHandler = null;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavManager, useValue: { pop: async () => void pops++ } },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (_p: number, fn: () => void) => {
+                backHandler = fn;
+                return { unsubscribe: () => (backHandler = null) };
+              },
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it('shows placeholders until the first reply, and an empty list after a failed one', async () => {
+    const list = make();
+    expect(list.showSkeleton()).toBe(true);
+    expect(list.generateFakeData()).toHaveLength(30);
+    void list.load();
+    await reply(1, '', new Error('down'));
+    expect(list.showSkeleton()).toBe(false);
+    expect(names(list)).toEqual([]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('drops a search reply that a newer search has overtaken', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('a1', 'b1'));
+    list.doSearch({ target: { value: 'a' } });
+    list.doSearch({ target: { value: 'b' } });
+    await reply(1, 'b', rows('b1'));
+    await reply(1, 'a', rows('a1'));
+    expect(names(list)).toEqual(['b1']);
+    list.doSearch({ target: { value: 'c' } });
+    list.doSearch({ target: { value: 'd' } });
+    await reply(1, 'c', new Error('late failure'));
+    expect(errors).toEqual([]);
+  });
+
+  it('asks for a failed further page again on the next scroll instead of skipping it', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('p1'));
+    const first = scrollEvent();
+    void list.loadMore(first);
+    await reply(2, '', new Error('down'));
+    expect(first.completed).toBe(1);
+    expect(errors).toHaveLength(1);
+    const second = scrollEvent();
+    void list.loadMore(second);
+    await reply(2, '', rows('p2'));
+    void list.loadMore();
+    await reply(3, '', []);
+    expect(names(list)).toEqual(['p1', 'p2']);
+    expect(second.completed).toBe(1);
+    expect(list.ended()).toBe(true);
+    const after = scrollEvent();
+    await list.loadMore(after);
+    expect(pending).toEqual([]);
+    expect(after.completed).toBe(1);
+  });
+
+  it('a search overtakes a further page in flight, and paging goes on with the new text', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('p1'));
+    const scroll = scrollEvent();
+    void list.loadMore(scroll);
+    list.doSearch({ target: { value: 'q' } });
+    await reply(2, '', rows('old p2'));
+    expect(scroll.completed).toBe(1);
+    await reply(1, 'q', rows('q1'));
+    void list.loadMore();
+    await reply(2, 'q', rows('q2'));
+    expect(names(list)).toEqual(['q1', 'q2']);
+  });
+
+  it('pages with the text the shown list was loaded with after a search fails', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('p1'));
+    list.doSearch({ target: { value: 'q' } });
+    await reply(1, 'q', new Error('down'));
+    void list.loadMore();
+    await reply(2, '', rows('p2'));
+    expect(names(list)).toEqual(['p1', 'p2']);
+  });
+
+  it('pull-to-refresh shows the placeholders again until page 1 arrives', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('p1'));
+    const refresher = scrollEvent();
+    const done = list.refresh(refresher);
+    expect(list.showSkeleton()).toBe(true);
+    await reply(1, '', rows('fresh'));
+    await done;
+    expect(names(list)).toEqual(['fresh']);
+    expect(refresher.completed).toBe(1);
+  });
+
+  it('searches a local list without asking the server, and cancel shows it whole', async () => {
+    const list = make({ searchField: (r) => r.Name, single: true });
+    void list.load();
+    await reply(1, '', rows('Abc', 'abc', 'xyz'));
+    list.doSearch({ target: { value: 'Ab' } });
+    expect(names(list)).toEqual(['Abc']);
+    list.onCancel();
+    expect(names(list)).toEqual(['Abc', 'abc', 'xyz']);
+    await list.loadMore();
+    expect(pending).toEqual([]);
+  });
+
+  it('back closes the search bar, clears the text and the filter, and then leaves', async () => {
+    const list = make({ searchField: (r) => r.Name });
+    void list.load();
+    await reply(1, '', rows('Abc', 'xyz'));
+    list.holdBackButton();
+    list.showSearchBar();
+    list.doSearch({ target: { value: 'x' } });
+    backHandler?.();
+    await settle();
+    expect([list.showSearch(), list.search(), names(list), pops]).toEqual([
+      false,
+      '',
+      ['Abc', 'xyz'],
+      0,
+    ]);
+    backHandler?.();
+    await settle();
+    expect(pops).toBe(1);
+    list.releaseBackButton();
+    expect(backHandler).toBeNull();
+  });
+
+  it('closing a server search asks for the unfiltered list again, once', async () => {
+    const list = make({ clearedSearch: '' });
+    void list.load();
+    await reply(1, '', rows('p1'));
+    list.showSearchBar();
+    list.doSearch({ target: { value: 'q' } });
+    await reply(1, 'q', rows('q1'));
+    await list.back();
+    list.onCancel();
+    await reply(1, '', rows('p1'));
+    expect(pending).toEqual([]);
+    expect(names(list)).toEqual(['p1']);
+  });
+});
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SkeletonListComponent, IonCol],
+  template: `
+    <app-skeleton-list id="default" size="6" />
+    <app-skeleton-list id="own">
+      <ng-template><ion-col size="4" class="own-card">placeholder</ion-col></ng-template>
+    </app-skeleton-list>
+  `,
+})
+class SkeletonHostComponent {}
+
+describe('SkeletonListComponent', () => {
+  it('draws 30 placeholder cards, of its own shape or of the page', () => {
+    const fixture = TestBed.createComponent(SkeletonHostComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('#default [data-testid="skeleton-card"]')).toHaveLength(30);
+    expect(el.querySelectorAll('#own .own-card')).toHaveLength(30);
+    expect(el.querySelectorAll('#own [data-testid="skeleton-card"]')).toHaveLength(0);
+  });
+});

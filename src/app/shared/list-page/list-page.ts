@@ -1,0 +1,236 @@
+import { Signal, computed, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { NavManager } from '../../utility/nav-manager';
+
+/** How many placeholder cards a list page shows until its first reply. */
+export const PLACEHOLDER_COUNT = 30;
+
+/** One empty entry per placeholder card. */
+export function generateFakeData(): Record<string, never>[] {
+  return Array.from({ length: PLACEHOLDER_COUNT }, () => ({}));
+}
+
+/**
+ * The entries whose searched field holds the text as typed (case-sensitive, untrimmed); a text
+ * of blanks only gives the whole list.
+ */
+export function filterList<T>(list: readonly T[], text: string, field: (item: T) => unknown): T[] {
+  if (text.trim() === '') return [...list];
+  return list.filter((item) => String(field(item) ?? '').includes(text));
+}
+
+/** Tells the reply to the latest request apart from replies that a newer request has overtaken. */
+export class StaleReplyGuard {
+  private latest = 0;
+
+  /** Starts a request; its ticket is current until the next request starts. */
+  begin(): number {
+    return ++this.latest;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+/** An infinite scroll's or a refresher's event: the control waits for `complete()`. */
+export interface CompletableEvent {
+  target: { complete(): unknown } | null;
+}
+
+/** The search bar's change event; its target holds the text. */
+export interface SearchEvent {
+  target?: { value?: string | null } | EventTarget | null;
+  detail?: { value?: string | null };
+}
+
+/** What the header search toggle reads and calls. */
+export interface SearchToggleHost {
+  readonly showSearch: Signal<boolean>;
+  readonly search: Signal<string>;
+  showSearchBar(): void;
+  doSearch(event: SearchEvent): void;
+  onCancel(event?: unknown): void;
+}
+
+export interface ListPageOptions<T> {
+  /** One page of the list, counted from 1, for a search text; an empty page ends the list. */
+  fetch: (pageNo: number, search: string) => Promise<T[]>;
+  /**
+   * Given, the search filters the loaded list by this field; without it every search asks the
+   * server for page 1 again.
+   */
+  searchField?: (item: T) => unknown;
+  /** Set when one reply holds the whole list: no further pages are asked for. */
+  single?: boolean;
+  /** The search text after a back press closes the bar; "" unless given. */
+  clearedSearch?: string;
+  /** Where a failed request ends (a toast, as a rule); overtaken requests never get here. */
+  onError?: (error: unknown) => void;
+}
+
+function searchText(event: SearchEvent | null | undefined): string | null {
+  const target = event?.target as { value?: unknown } | null | undefined;
+  if (target && typeof target.value === 'string') return target.value;
+  const value = event?.detail?.value;
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * A list page's list: placeholders until the first reply, paging by `PageNo` with the next page
+ * asked for on scroll, the header search, the back button, and a guard that drops any reply a
+ * newer request has overtaken. A further page that fails is asked for again on the next scroll.
+ *
+ * Create it in a field initialiser of the page: it takes the page's navigation and platform.
+ */
+export class ListPage<T> implements SearchToggleHost {
+  private readonly nav = inject(NavManager);
+  private readonly platform = inject(Platform);
+  private readonly guard = new StaleReplyGuard();
+
+  /** The list as loaded, before a local search filters it. */
+  private full: T[] = [];
+  private pageNo = 0;
+  private inFlight = false;
+  /** The search text the shown pages were loaded with, and the one last asked for. */
+  private shownTerm = '';
+  private requestedTerm: string | null = null;
+  private backButton: Subscription | null = null;
+
+  /** The shown list; null until the first reply, and while a pull-to-refresh reloads. */
+  readonly items = signal<T[] | null>(null);
+  readonly showSearch = signal(false);
+  readonly search = signal('');
+  /** Set when an empty page has ended the list. */
+  readonly ended = signal(false);
+  readonly showSkeleton = computed(() => this.items() === null);
+
+  constructor(private readonly options: ListPageOptions<T>) {}
+
+  generateFakeData(): Record<string, never>[] {
+    return generateFakeData();
+  }
+
+  /** Asks for page 1 again; the list shown stays until the reply replaces it. */
+  async load(): Promise<void> {
+    const ticket = this.guard.begin();
+    const term = this.search();
+    this.inFlight = true;
+    this.requestedTerm = term;
+    let reply: T[];
+    try {
+      reply = listOf(await this.options.fetch(1, term));
+    } catch (error) {
+      if (!this.guard.isCurrent(ticket)) return;
+      this.inFlight = false;
+      // The placeholders never stay after a failure.
+      if (this.items() === null) this.items.set([]);
+      this.options.onError?.(error);
+      return;
+    }
+    if (!this.guard.isCurrent(ticket)) return;
+    this.inFlight = false;
+    this.pageNo = 1;
+    this.shownTerm = term;
+    this.full = reply;
+    this.ended.set(this.options.single === true || reply.length === 0);
+    this.show();
+  }
+
+  /** The next page, for the infinite scroll; its event is completed whatever happens. */
+  async loadMore(event?: CompletableEvent): Promise<void> {
+    try {
+      if (this.ended() || this.inFlight || this.items() === null) return;
+      const ticket = this.guard.begin();
+      const next = this.pageNo + 1;
+      this.inFlight = true;
+      let reply: T[];
+      try {
+        reply = listOf(await this.options.fetch(next, this.shownTerm));
+      } catch (error) {
+        if (!this.guard.isCurrent(ticket)) return;
+        // The page number stays, so the next scroll asks for the same page.
+        this.inFlight = false;
+        this.options.onError?.(error);
+        return;
+      }
+      if (!this.guard.isCurrent(ticket)) return;
+      this.inFlight = false;
+      if (reply.length === 0) {
+        this.ended.set(true);
+        return;
+      }
+      this.pageNo = next;
+      this.full = [...this.full, ...reply];
+      this.show();
+    } finally {
+      event?.target?.complete();
+    }
+  }
+
+  /** Pull-to-refresh: back to the placeholders and page 1. */
+  async refresh(event?: CompletableEvent): Promise<void> {
+    this.items.set(null);
+    try {
+      await this.load();
+    } finally {
+      event?.target?.complete();
+    }
+  }
+
+  showSearchBar(): void {
+    this.showSearch.set(true);
+  }
+
+  doSearch(event: SearchEvent): void {
+    this.search.set(searchText(event) ?? this.search());
+    if (this.options.searchField) this.show();
+    else void this.load();
+  }
+
+  /** The bar's clear button or cancel: the unfiltered list again. */
+  onCancel(): void {
+    this.search.set('');
+    this.applySearch();
+  }
+
+  /** A back press: closes an open search bar and stays, else leaves the page. */
+  async back(): Promise<void> {
+    if (!this.showSearch()) {
+      await this.nav.pop();
+      return;
+    }
+    this.showSearch.set(false);
+    this.search.set(this.options.clearedSearch ?? '');
+    // Hiding the bar must not leave the list filtered by a text that is no longer shown.
+    this.applySearch();
+  }
+
+  /** The hardware back button, while the page is shown (call on entering it). */
+  holdBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.back());
+  }
+
+  /** Call on leaving the page. */
+  releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+  }
+
+  private applySearch(): void {
+    if (this.options.searchField) this.show();
+    else if (this.requestedTerm !== null && this.requestedTerm !== this.search()) void this.load();
+  }
+
+  private show(): void {
+    const field = this.options.searchField;
+    this.items.set(field ? filterList(this.full, this.search(), field) : [...this.full]);
+  }
+}
+
+/** A reply that is not a list (null, a record) holds no entries. */
+function listOf<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply as T[]) : [];
+}

@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { RESOURCE_REQUEST_HEADER } from '../session.interceptor';
+import { NO_PICTURE, TokenImagePipe, pictureRequest } from './token-image.pipe';
+
+const COMPANY = 'http://127.0.0.1:8100/company/ACME/';
+const BASE = 'http://127.0.0.1:8100/';
+
+describe('pictureRequest', () => {
+  const photo = 'http://127.0.0.1:8100/company/ACME/Pictures/p.svg';
+
+  it.each([
+    ['a company picture', photo, 't1', COMPANY, { kind: 'fetch', url: photo, token: 't1' }],
+    [
+      'a relative address on the company origin',
+      '/company/ACME/p.svg',
+      't1',
+      COMPANY,
+      { kind: 'fetch', url: 'http://127.0.0.1:8100/company/ACME/p.svg', token: 't1' },
+    ],
+    [
+      'the same server by another host name',
+      'http://localhost:8100/company/ACME/p.svg',
+      't1',
+      COMPANY,
+      { kind: 'direct', src: 'http://localhost:8100/company/ACME/p.svg' },
+    ],
+    [
+      'another port',
+      'http://127.0.0.1:9000/p.svg',
+      't1',
+      COMPANY,
+      { kind: 'direct', src: 'http://127.0.0.1:9000/p.svg' },
+    ],
+    [
+      'another scheme',
+      'https://127.0.0.1:8100/p.svg',
+      't1',
+      COMPANY,
+      { kind: 'direct', src: 'https://127.0.0.1:8100/p.svg' },
+    ],
+    ['a company picture without a token', photo, '', COMPANY, { kind: 'direct', src: photo }],
+    ['no company server known yet', photo, 't1', '', { kind: 'direct', src: photo }],
+    [
+      'a picture picked on the device',
+      'data:image/jpeg;base64,AAAA',
+      't1',
+      COMPANY,
+      { kind: 'direct', src: 'data:image/jpeg;base64,AAAA' },
+    ],
+    [
+      'a data address that is no picture',
+      'data:text/html,<b>x</b>',
+      't1',
+      COMPANY,
+      { kind: 'none' },
+    ],
+    ['a script address', 'javascript:alert(1)', 't1', COMPANY, { kind: 'none' }],
+    ['an empty address', '', 't1', COMPANY, { kind: 'none' }],
+    ['"-"', '-', 't1', COMPANY, { kind: 'none' }],
+    ['no address', null, 't1', COMPANY, { kind: 'none' }],
+  ])('%s', (_name, address, token, serviceURL, expected) => {
+    expect(pictureRequest(address, token, serviceURL, BASE)).toEqual(expected);
+  });
+});
+
+describe('TokenImagePipe', () => {
+  let pipe: TokenImagePipe;
+  let backend: HttpTestingController;
+  const saved = environment.serviceURL;
+  const revoked: string[] = [];
+
+  beforeEach(() => {
+    environment.serviceURL = COMPANY;
+    revoked.length = 0;
+    URL.createObjectURL = () => 'blob:http://127.0.0.1:8100/picture-1';
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    pipe = TestBed.runInInjectionContext(() => new TokenImagePipe());
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    environment.serviceURL = saved;
+    backend.verify();
+  });
+
+  it('fetches a company picture with the token as a resource request, and frees it after use', () => {
+    const seen: string[] = [];
+    const sub = pipe.transform(`${COMPANY}Pictures/p.svg`, 't1').subscribe((v) => seen.push(v));
+    const req = backend.expectOne(`${COMPANY}Pictures/p.svg`);
+    expect(req.request.headers.get('token')).toBe('t1');
+    expect(req.request.headers.get(RESOURCE_REQUEST_HEADER)).toBe('true');
+    expect(req.request.responseType).toBe('blob');
+    req.flush(new Blob(['<svg/>'], { type: 'image/svg+xml' }));
+    expect(seen).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
+    expect(revoked).toEqual([]);
+    sub.unsubscribe();
+    expect(revoked).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
+  });
+
+  it('gives no picture when the fetch fails, so the view falls back', () => {
+    const seen: string[] = [];
+    pipe.transform(`${COMPANY}Pictures/gone.svg`, 't1').subscribe((v) => seen.push(v));
+    backend
+      .expectOne(`${COMPANY}Pictures/gone.svg`)
+      .flush(null, { status: 404, statusText: 'Not Found' });
+    expect(seen).toEqual([NO_PICTURE]);
+  });
+
+  it('sends nothing for a picture on another origin', () => {
+    const seen: string[] = [];
+    pipe.transform('http://localhost:8100/demo-assets/a.svg', 't1').subscribe((v) => seen.push(v));
+    backend.expectNone(() => true);
+    expect(seen).toEqual(['http://localhost:8100/demo-assets/a.svg']);
+  });
+});

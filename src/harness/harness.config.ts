@@ -1,0 +1,49 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { ServerTranslationLoader } from '../app/server-translation.loader';
+import { sessionInterceptor } from '../app/session.interceptor';
+import { HarnessService } from './harness.service';
+
+/** The app's HTTP chain, store and translations, with the harness's two pages. */
+export const harnessConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      [
+        { path: '', loadComponent: () => import('./widgets.page').then((m) => m.WidgetsPage) },
+        {
+          path: 'list',
+          loadComponent: () => import('./list-harness.page').then((m) => m.ListHarnessPage),
+        },
+      ],
+      withHashLocation(),
+    ),
+    provideHttpClient(withInterceptors([sessionInterceptor])),
+    importProvidersFrom(
+      IonicStorageModule.forRoot({
+        name: 'tavrin_harness',
+        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+      }),
+    ),
+    provideTranslateService({
+      loader: provideTranslateLoader(ServerTranslationLoader),
+      fallbackLang: 'en',
+      lang: 'en',
+    }),
+    provideAppInitializer(() => inject(HarnessService).startSession()),
+  ],
+};
