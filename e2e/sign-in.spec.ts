@@ -1,4 +1,5 @@
 import {
+  enterCompany,
   expectStored,
   fillInput,
   fillSignIn,
@@ -254,5 +255,25 @@ test.describe('sign-in road', () => {
     expect(await exited()).toBe(0);
     await pressBack(page);
     await expect.poll(exited).toBe(1);
+  });
+
+  test('in Arabic the right-to-left copy of the menu opens from the right', async ({ page }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'ACME', language: 'العربية' });
+    await fillSignIn(page, 'ahmed');
+    await page.getByTestId('login').click();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await screenshot(page, 'dashboard-ar');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveCount(1);
+    expect(await menu.evaluate((el) => (el as HTMLElement & { menuId: string }).menuId)).toBe(
+      'rtl',
+    );
+    const box = await page.getByTestId('side-menu').boundingBox();
+    expect(box!.x + box!.width).toBeGreaterThan(380);
+    await expect(page.getByTestId('menu-logout')).toContainText('تسجيل الخروج');
+    await screenshot(page, 'side-menu-ar');
   });
 });

@@ -78,6 +78,31 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
 
   readonly rememberMe = signal(false);
 
+  /** The guest row: skip, new user, other, each shown by its company switch. */
+  readonly guestButtons = [
+    {
+      testId: 'skip',
+      shown: !!this.companyData.ShowSkipBtn,
+      icon: 'assets/icons/right-arrow.svg',
+      caption: 'SkipBtnCaption',
+      open: () => this.goToNextPage(),
+    },
+    {
+      testId: 'new-user',
+      shown: !!this.companyData.ShowNewUserBtn,
+      icon: 'assets/icons/add-user.svg',
+      caption: 'NewUserBtnCaption',
+      open: () => this.goToThirdLevel(),
+    },
+    {
+      testId: 'other',
+      shown: !!this.companyData.ShowOtherBtn,
+      icon: 'assets/icons/star.svg',
+      caption: 'OtherBtnCaption',
+      open: () => this.goToThirdLevel(),
+    },
+  ];
+
   ionViewWillEnter(): void {
     setKeyboardScroll(true);
     void this.menu.swipeGesture(false);
