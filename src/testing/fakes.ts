@@ -5,8 +5,24 @@ import { Storage } from '@ionic/storage-angular';
  * random short delay, the way a real backend may, so callers cannot rely on luck for ordering.
  */
 export class FakeStorage {
+  private static readonly all = new Set<FakeStorage>();
   readonly data = new Map<string, unknown>();
   jitter = true;
+  private pending = 0;
+
+  constructor() {
+    FakeStorage.all.add(this);
+  }
+
+  /** Resolves once no store of a test has had an operation under way for a few ticks. */
+  static async settled(): Promise<void> {
+    let quiet = 0;
+    while (quiet < 3) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const busy = [...FakeStorage.all].some((s) => s.pending > 0);
+      quiet = busy ? 0 : quiet + 1;
+    }
+  }
 
   async create(): Promise<this> {
     await this.delay();
@@ -26,9 +42,14 @@ export class FakeStorage {
     this.data.delete(key);
   }
 
-  private delay(): Promise<void> {
+  private async delay(): Promise<void> {
     const ms = this.jitter ? Math.floor(Math.random() * 5) : 0;
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    this.pending++;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    } finally {
+      this.pending--;
+    }
   }
 }
 

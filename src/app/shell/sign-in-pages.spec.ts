@@ -15,7 +15,7 @@ import { NavManager } from '../utility/nav-manager';
 import { ConfirmBySmsPage } from './confirm-by-sms/confirm-by-sms.page';
 import { LoginPage } from './login/login.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const settle = () => FakeStorage.settled();
 
 /** Sign-in pages with their services replaced, watching what they store, publish and hand on. */
 function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>) {

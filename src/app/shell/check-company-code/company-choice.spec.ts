@@ -16,7 +16,7 @@ class FakePush {
   getIds = async () => ({ userId: 'player-1' });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const settle = () => FakeStorage.settled();
 const en = { LangCode: 'en', LangName: 'English', Direction: 'ltr' };
 
 describe('CompanyChoiceService', () => {
