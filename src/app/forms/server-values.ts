@@ -1,0 +1,25 @@
+/**
+ * Values the screens compare are compared loosely, as the servers send numbers either as numbers
+ * or as their text forms: 37560 and "37560" are the same value.
+ */
+export function sameNumber(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === expected;
+  return false;
+}
+
+/** A server number shown as it was sent; nothing for a missing one. */
+export function shownAsSent(value: unknown): string {
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  return '';
+}
+
+/** A server number as a number; null for a value that is none. */
+export function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
