@@ -1,0 +1,261 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeStorage, provideFakeStorage } from '../../../testing/fakes';
+import { FormField, FormGeneratorParams, ScreenData } from '../../models/form';
+import { FakeFileDownloader } from '../../platform/files/fake-file-downloader';
+import { FakeFileTransfer } from '../../platform/files/fake-file-transfer';
+import { FileDownloader } from '../../platform/files/file-downloader';
+import { DownloadService } from '../../platform/files/download.service';
+import { FileTransfer } from '../../platform/files/file-transfer';
+import { DrawScreenService } from '../../services/draw-screen.service';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { FormGeneratorPage } from './form-generator.page';
+import { FormScriptRunner, FormScriptSession } from './form-script-runner';
+import { ApprovalStatus, FormWorkflow } from './form-workflow';
+
+let nextId = 1;
+const field = (FieldName: string, ControlType: string, extra: Partial<FormField> = {}) =>
+  ({ ID: nextId++, FieldName, Caption: FieldName, ControlType, ...extra }) as FormField;
+
+const SCREEN: ScreenData = {
+  IDValue: 55,
+  ShowSaveBtn: true,
+  dynamicForm: [
+    {
+      ID: 2,
+      Name: 'Second',
+      IndexNum: 2,
+      formDetails: [
+        field('Notes', 'TextBox', { IsRequired: 1 }),
+        field('Front', 'Image'),
+        field('Back', 'Image', { DefaultValue: 'http://acme.test/p/back.png' }),
+      ],
+    },
+    {
+      ID: 1,
+      Name: 'First',
+      IndexNum: 1,
+      formDetails: [
+        field('City', 'DropdowmList', {
+          ddlData: [
+            { IDValue: 1, TextValue: 'Riyadh' },
+            { IDValue: 2, TextValue: 'Jeddah' },
+          ],
+        }),
+        field('District', 'DropdowmList', {
+          CascadParentName: 'City',
+          ddlData: [
+            { IDValue: 11, TextValue: 'Olaya', ParentID: 1 },
+            { IDValue: 21, TextValue: 'Rawdah', ParentID: '2' },
+          ],
+        }),
+        field('Files', 'UploadControl'),
+      ],
+    },
+  ],
+};
+
+class Fakes {
+  readonly nav = {
+    params: null as FormGeneratorParams | null,
+    pops: 0,
+    getData: () => this.nav.params,
+    pop: async () => void this.nav.pops++,
+  };
+  readonly toasts: string[] = [];
+  readonly message = {
+    showErrorMessage: async (text: string) => void this.toasts.push(text),
+    showToast: async (text: string) => void this.toasts.push(text),
+    getTranslate: async (key: string) => `[${key}]`,
+    confirmMessage: async (onOk?: () => void) => onOk?.(),
+  };
+  readonly loader = {
+    shown: false,
+    messages: [] as string[],
+    present: async () => void (this.loader.shown = true),
+    dismiss: async () => void (this.loader.shown = false),
+    setMessage: (text: string) => void this.loader.messages.push(text),
+  };
+  readonly calls: { name: string; args: unknown[] }[] = [];
+  definition: () => Promise<ScreenData> = async () => structuredClone(SCREEN);
+  readonly server = {
+    getScreenDetail: (...args: unknown[]) => {
+      this.calls.push({ name: 'getScreenDetail', args });
+      return this.definition();
+    },
+    saveRequest: async (...args: unknown[]) => {
+      this.calls.push({ name: 'saveRequest', args });
+      return { Msg: 'Saved' };
+    },
+    editRequest: async (...args: unknown[]) => {
+      this.calls.push({ name: 'editRequest', args });
+      return { Msg: 'Updated' };
+    },
+  };
+  readonly scripts: string[] = [];
+  readonly runner = {
+    open: (): FormScriptSession => ({
+      changed: (f) =>
+        this.scripts.push(`${f.FieldName}:${this.page?.itemsOf(districtField()).length}`),
+      focusLost: () => undefined,
+      close: () => undefined,
+    }),
+  };
+  readonly workflow: ApprovalStatus[] = [];
+  readonly flow = {
+    acceptOrReject: async (_ctx: unknown, status: ApprovalStatus) =>
+      void this.workflow.push(status),
+    transfer: async () => undefined,
+    goToSubFormMenuDetails: async () => undefined,
+  };
+  backHandler: (() => void) | null = null;
+  readonly platform = {
+    backButton: {
+      subscribeWithPriority: (_p: number, fn: () => void) => {
+        this.backHandler = fn;
+        return { unsubscribe: () => (this.backHandler = null) };
+      },
+    },
+  };
+  readonly transfer = new FakeFileTransfer();
+  page: FormGeneratorPage | null = null;
+}
+
+const districtField = () => SCREEN.dynamicForm![1].formDetails![1] as FormField;
+
+describe('FormGeneratorPage', () => {
+  let fakes: Fakes;
+
+  // The segment bar scrolls its chosen button into view; the test DOM cannot scroll.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+  let storage: FakeStorage;
+
+  beforeEach(() => {
+    fakes = new Fakes();
+    storage = new FakeStorage();
+    storage.data.set(
+      'user_data',
+      JSON.stringify({
+        UserID: '7',
+        Lang: 'EN',
+        Token: 'tok',
+        DeviceID: 'p1',
+        UserType: 'Employee',
+      }),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeStorage(storage),
+        provideTranslateService(),
+        { provide: NavManager, useValue: fakes.nav },
+        { provide: MessageService, useValue: fakes.message },
+        { provide: LoaderService, useValue: fakes.loader },
+        { provide: DrawScreenService, useValue: fakes.server },
+        { provide: FormScriptRunner, useValue: fakes.runner },
+        { provide: FormWorkflow, useValue: fakes.flow },
+        { provide: Platform, useValue: fakes.platform },
+        { provide: FileTransfer, useValue: fakes.transfer },
+        { provide: FileDownloader, useValue: new FakeFileDownloader() },
+        DownloadService,
+      ],
+    });
+  });
+
+  /** Opens the page as the router does, and waits until it is drawn (or has gone back). */
+  async function open(params: FormGeneratorParams | null) {
+    fakes.nav.params = params;
+    const fixture = TestBed.createComponent(FormGeneratorPage);
+    const page = fixture.componentInstance;
+    fakes.page = page;
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(page.isOnChangeActive || fakes.nav.pops > 0).toBe(true));
+    await fixture.whenStable();
+    return { fixture, page, host: fixture.nativeElement as HTMLElement };
+  }
+
+  it('asks for the definition as the session has it and draws the tabs by index', async () => {
+    const { page, host } = await open({ formID: 910, IDValue: 0, WorkflowTypeID: '0', Header: 4 });
+    expect(fakes.calls[0]).toEqual({
+      name: 'getScreenDetail',
+      args: ['7', 910, 'EN', 0, 'tok', 'p1', 'Employee', '0'],
+    });
+    expect(page.navParams.IDValue).toBe(55);
+    expect(page.tabsItemsArray().map((t) => t.Name)).toEqual(['First', 'Second']);
+    expect(page.tabs()).toBe('1');
+    expect(page.formgroup()!.get('HeaderID')!.value).toBe(4);
+    expect(page.uploadUrl()).toBe('');
+    expect(host.querySelectorAll('ion-segment-button')).toHaveLength(2);
+    expect(fakes.loader.shown).toBe(false);
+  });
+
+  it('runs no script while drawing; a later change runs it after the cascade was refiltered', async () => {
+    const { page } = await open({ formID: 1 });
+    expect(fakes.scripts).toEqual([]);
+    page.formgroup()!.get('City')!.setValue(2);
+    expect(fakes.scripts).toEqual(['City:1']);
+    expect(page.itemsOf(districtField()).map((i) => i.TextValue)).toEqual(['Rawdah']);
+  });
+
+  it('a failed definition shows the server message and returns, dropping the history entry', async () => {
+    fakes.definition = async () => {
+      throw new HttpErrorResponse({ status: 400, error: { Msg: 'No such form' } });
+    };
+    await open({ formID: 1 });
+    expect(fakes.toasts).toEqual(['No such form']);
+    expect(fakes.nav.pops).toBe(1);
+    expect(fakes.loader.shown).toBe(false);
+  });
+
+  it('a missing required value brings its tab forward and sends nothing', async () => {
+    const { page, fixture, host } = await open({ formID: 1 });
+    expect(host.querySelector('.Notes .IsRequiredStar')).not.toBeNull();
+    await page.save();
+    await fixture.whenStable();
+    expect(fakes.toasts).toEqual(['[requiredMsg]']);
+    expect(page.tabs()).toBe('2');
+    expect(host.querySelector('ion-input.Notes')!.classList).toContain('required');
+    expect(fakes.calls.map((c) => c.name)).toEqual(['getScreenDetail']);
+  });
+
+  it('each picture field keeps its own picture; a stored one satisfies its field and is not resent', async () => {
+    const { page } = await open({ formID: 1, isAutoGPS: true });
+    const form = page.formgroup()!;
+    form.get('Front')!.setValue('front.png');
+    form.get('Notes')!.setValue('n');
+    expect(form.get('Back')!.value).toBe('back.png');
+    await page.save();
+    const insert = fakes.calls.find((c) => c.name === 'saveRequest')!;
+    expect(insert.args.slice(2, 4)).toEqual(['Notes,Front', "'n','front.png'"]);
+    expect(fakes.toasts).toEqual(['Saved']);
+    expect(fakes.nav.pops).toBe(1);
+  });
+
+  it('accepting in the approval view uploads the picked files, then opens the approval only', async () => {
+    const { page, fixture } = await open({ formID: 1, source: 'approval', isAutoGPS: true });
+    await fixture.whenStable();
+    page.formgroup()!.get('Notes')!.setValue('ok');
+    const [uploader] = page.uploaderComponents().filter((u) => u.isMultiple());
+    uploader.addFiles([new File(['x'], 'scan.pdf', { type: 'application/pdf' })]);
+    await page.save();
+    expect(fakes.transfer.sent.map((s) => s.name)).toEqual(['scan.pdf']);
+    expect(fakes.loader.messages).toContain('Files \n\n scan.pdf \n 100 %');
+    expect(fakes.workflow).toEqual(['3']);
+    expect(fakes.calls.map((c) => c.name)).toEqual(['getScreenDetail']);
+  });
+
+  it('the hardware back button asks first, then returns', async () => {
+    const { page } = await open({ formID: 1 });
+    page.ionViewWillEnter();
+    fakes.backHandler!();
+    await Promise.resolve();
+    expect(fakes.nav.pops).toBe(1);
+    page.ionViewWillLeave();
+    expect(fakes.backHandler).toBeNull();
+  });
+});
