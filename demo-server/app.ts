@@ -4,9 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
+import { registerApprovalRoutes } from './routes/approvals';
 import { registerCentralRoutes } from './routes/central';
 import { registerControlRoutes } from './routes/control';
+import { registerFormRoutes } from './routes/forms';
 import { registerHarnessRoutes } from './routes/harness';
+import { registerMenuRoutes } from './routes/menus';
 import { seedDir } from './seed';
 import { DemoState } from './state';
 import { APP_API_PREFIXES, installTraffic } from './traffic';
@@ -30,6 +33,9 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerCentralRoutes(app, state);
   registerAccountRoutes(app, state);
   registerControlRoutes(app, state);
+  registerApprovalRoutes(app, state);
+  registerFormRoutes(app, state);
+  registerMenuRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

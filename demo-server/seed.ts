@@ -47,6 +47,48 @@ export type MessageKey =
   | 'passwordSent'
   | 'emailNotFound';
 
+/** One user's forms menu: the main entries, and the forms under each main entry's id. */
+export interface MenuSeed {
+  main: JsonRecord[];
+  sub: Record<string, JsonRecord[]>;
+}
+
+/** A record of a form at one company: its column values as the saves wrote them. */
+export interface FormRecordSeed {
+  company: string;
+  FormID: number | string;
+  IDValue: number | string;
+  Columns: Record<string, string>;
+}
+
+/** A file stored for a record; `file` names a seed file, `Data` holds an upload (base64). */
+export interface FormAttachmentSeed {
+  company: string;
+  FormID: number | string;
+  IDValue: number | string;
+  FileName: string;
+  MimeType: string;
+  file?: string;
+  Data?: string;
+}
+
+export interface FormsSeed {
+  /** Form definitions by FormID, the same at every company; texts may be { en, ar } records. */
+  definitions: Record<string, JsonRecord>;
+  /** The id the next new record is given. */
+  nextIDValue: number;
+  records: FormRecordSeed[];
+  attachments: FormAttachmentSeed[];
+  /** Reply texts by language, then key. */
+  messages: Record<string, Record<string, string>>;
+}
+
+/** One company's approvals: who a request can go to, and each approver's requests by UserID. */
+export interface ApprovalSeed {
+  users: JsonRecord[];
+  inbox: Record<string, JsonRecord[]>;
+}
+
 export interface Seed {
   companies: CompanySeed[];
   /** Keyed by company code. */
@@ -56,6 +98,13 @@ export interface Seed {
   i18n: Record<string, Record<string, string>>;
   /** Keyed by lower-case language code; "en" is complete. */
   messages: Record<string, Record<MessageKey, string>>;
+  /** Keyed by company code, then by UserID; texts may be { en, ar } records. */
+  menus: Record<string, Record<string, MenuSeed>>;
+  /** The `Dashboards` reply, keyed by company code, then by UserID. */
+  dashboards: Record<string, Record<string, JsonRecord[]>>;
+  forms: FormsSeed;
+  /** Keyed by company code; texts may be { en, ar } records. */
+  approvals: Record<string, ApprovalSeed>;
 }
 
 function readJson<T>(...parts: string[]): T {
@@ -76,6 +125,29 @@ export function loadSeed(): Seed {
     languages: readJson('languages.json'),
     i18n,
     messages: readJson('messages.json'),
+    menus: readJson('menus.json'),
+    dashboards: readJson('dashboards.json'),
+    forms: loadFormsSeed(),
+    approvals: readJson('approvals.json'),
+  };
+}
+
+function loadFormsSeed(): FormsSeed {
+  const { nextIDValue, records, attachments } = readJson<
+    Pick<FormsSeed, 'nextIDValue' | 'records' | 'attachments'>
+  >('forms', 'records.json');
+  return {
+    definitions: readJson('forms', 'definitions.json'),
+    nextIDValue,
+    records,
+    // Seed files are read once, so a reset brings every stored attachment back.
+    attachments: attachments.map((a) => ({
+      ...a,
+      Data: a.file
+        ? readFileSync(path.join(seedDir, 'forms', 'files', a.file)).toString('base64')
+        : a.Data,
+    })),
+    messages: readJson('forms', 'messages.json'),
   };
 }
 

@@ -110,3 +110,67 @@ export async function openMenu(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** From a fresh start: NOVA's sign-in page (link mode), then its new-user form. */
+export async function openGuestForm(page: Page, linkOrigin: string, language?: string) {
+  await page.goto('/');
+  await enterCompany(page, { code: 'NOVA', link: `${linkOrigin}/link`, language });
+  await page.getByTestId('new-user').click();
+  await expect(
+    page.locator('app-form-generator [data-testid="form-body"] ion-card').first(),
+  ).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The test harness's list of demo form records, signed in as a demo user. */
+export async function openFormHarness(page: Page): Promise<void> {
+  await page.goto('/__harness/#/forms');
+  await expect(page.getByTestId('form-record').first()).toBeVisible();
+}
+
+/** A field of the open form, by its server name. */
+export function formField(page: Page, name: string) {
+  return page.locator('app-form-generator').getByTestId(`field-${name}`);
+}
+
+/** Types into a text or number field of the form. */
+export async function typeInField(page: Page, name: string, text: string): Promise<void> {
+  await formField(page, name).locator('input').fill(text);
+}
+
+/** Opens a selection list of the form and taps the entries, confirming a several-choice list. */
+export async function chooseInField(page: Page, name: string, ...entries: string[]) {
+  await formField(page, name).getByTestId('select-field').click();
+  const dialog = page.locator('ion-modal:not(.overlay-hidden)').last();
+  for (const entry of entries) {
+    await dialog.getByTestId('select-item').filter({ hasText: entry }).click();
+  }
+  if (entries.length > 1) await dialog.getByTestId('select-ok').click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+/** Opens the form's action list and taps one of its buttons. */
+export async function formAction(page: Page, action: string): Promise<void> {
+  await page.getByTestId('form-actions-toggle').click();
+  await page.getByTestId(`action-${action}`).click();
+}
+
+/**
+ * Signs an ACME user in, in the language chosen on the company code page, answering the SMS
+ * step when a code is given, and waits for the home dashboard.
+ */
+export async function signInIn(
+  page: Page,
+  opts: { userName?: string; language?: string; smsCode?: string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await enterCompany(page, { code: 'ACME', language: opts.language });
+  await expect(page.getByTestId('login')).toBeVisible();
+  await fillSignIn(page, opts.userName ?? 'ahmed');
+  await page.getByTestId('login').click();
+  if (opts.smsCode !== undefined) {
+    await fillInput(page, 'sms-code', opts.smsCode);
+    await page.getByTestId('sms-confirm').click();
+  }
+  await expect(page.locator('app-main-dashboard')).toBeVisible();
+}

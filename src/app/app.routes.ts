@@ -47,4 +47,36 @@ export const AppRoutingTable: Routes = [
         (m) => m.MyTransactionDetailsPage,
       ),
   },
+  {
+    path: 'FirstLevelTabsPage',
+    loadComponent: () =>
+      import('./forms/main-forms-categories/main-forms-categories.page').then(
+        (m) => m.MainFormsCategoriesPage,
+      ),
+  },
+  {
+    path: 'SecondLevelTabsPage',
+    loadComponent: () =>
+      import('./forms/sub-forms-categories/sub-forms-categories.page').then(
+        (m) => m.SubFormsCategoriesPage,
+      ),
+  },
+  {
+    path: 'MyFavoratePage',
+    loadComponent: () =>
+      import('./forms/my-favorites/my-favorites.page').then((m) => m.MyFavoritesPage),
+  },
+  {
+    path: 'DashboardPage',
+    loadComponent: () => import('./forms/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    path: 'FormGeneratorPage',
+    loadChildren: () => import('./forms/form-generator/form-generator.routes'),
+  },
+  {
+    // The id a sub-form's record list appends is never read.
+    path: 'FormGeneratorPage/:id',
+    loadChildren: () => import('./forms/form-generator/form-generator.routes'),
+  },
 ];

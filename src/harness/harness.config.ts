@@ -29,6 +29,22 @@ export const harnessConfig: ApplicationConfig = {
           path: 'list',
           loadComponent: () => import('./list-harness.page').then((m) => m.ListHarnessPage),
         },
+        {
+          path: 'approvals',
+          loadComponent: () => import('./approval-harness.page').then((m) => m.ApprovalHarnessPage),
+        },
+        {
+          path: 'map',
+          loadComponent: () => import('./map-harness.page').then((m) => m.MapHarnessPage),
+        },
+        {
+          path: 'forms',
+          loadComponent: () => import('./form-harness.page').then((m) => m.FormHarnessPage),
+        },
+        {
+          path: 'FormGeneratorPage',
+          loadChildren: () => import('../app/forms/form-generator/form-generator.routes'),
+        },
       ],
       withHashLocation(),
     ),

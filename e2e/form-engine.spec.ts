@@ -1,0 +1,365 @@
+import type { Page } from '@playwright/test';
+import {
+  chooseInField,
+  formAction,
+  formField,
+  openGuestForm,
+  pressBack,
+  readStore,
+  typeInField,
+} from './app';
+import { expect, screenshot, test, type Demo } from './fixtures';
+
+const NOVA = '/company/NOVA';
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** A small picture and a small document, as a person would pick them. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC',
+  'base64',
+);
+const files = {
+  photo: { name: 'me.png', mimeType: 'image/png', buffer: PNG },
+  idCard: { name: 'id-card.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 id') },
+  letter: { name: 'letter.png', mimeType: 'image/png', buffer: PNG },
+  movie: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not allowed') },
+};
+
+const tabButtons = (page: Page) => page.getByTestId('form-tabs').locator('ion-segment-button');
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await tabButtons(page).filter({ hasText: name }).click();
+  await expect(tabButtons(page).filter({ hasText: name })).toHaveClass(/segment-button-checked/);
+}
+
+/** Picks the 15th of the month the picker opens on (this month), and returns the day sent. */
+async function pickDay(page: Page, name: string): Promise<string> {
+  await formField(page, name).click();
+  const picker = page.getByTestId('date-picker');
+  const now = new Date();
+  await picker
+    .locator(
+      `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+    )
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  const shown = await formField(page, name).locator('input').inputValue();
+  const [day, month, year] = shown.split('-');
+  expect(day).toBe('15');
+  return `${year}-${month}-${day}`;
+}
+
+/** Fills the first tab as a person would; returns the picked birth date. */
+async function fillApplicant(page: Page): Promise<string> {
+  await typeInField(page, 'FullName', 'Omar Haddad');
+  await typeInField(page, 'Age', '34');
+  const birthDate = await pickDay(page, 'BirthDate');
+  await chooseInField(page, 'City', 'Riyadh');
+  await chooseInField(page, 'District', 'Malaz');
+  await chooseInField(page, 'Interests', 'Sports', 'Music');
+  await formField(page, 'Newsletter').click();
+  await formField(page, 'Terms').click();
+  return birthDate;
+}
+
+async function fillDocuments(page: Page, documents = [files.idCard, files.letter]) {
+  await openTab(page, 'Documents');
+  await typeInField(page, 'Notes', "I'd like a nearby clinic");
+  const knob = formField(page, 'Priority').getByRole('slider');
+  await knob.focus();
+  await knob.press('ArrowRight');
+  await knob.press('ArrowRight');
+  await formField(page, 'Photo').locator('input[type="file"]').setInputFiles(files.photo);
+  await expect(page.getByTestId('field-picture')).toHaveAttribute('src', /^data:image\/png/);
+  await formField(page, 'Documents').locator('input[type="file"]').setInputFiles(documents);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('app-form-generator ion-content')
+    .evaluate((el) =>
+      (el as unknown as { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
+const inserts = (demo: Demo) => demo.log({ method: 'POST', path: `${NOVA}/FormDetails` });
+const uploads = (demo: Demo) => demo.log({ method: 'POST', path: `${NOVA}/Attachments` });
+
+test.describe('the guest form', () => {
+  test('draws every control type, the tabs in index order, the read-only and required marks', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await expect(tabButtons(page)).toHaveText(['Applicant', 'Documents']);
+    await expect(tabButtons(page).first()).toHaveClass(/segment-button-checked/);
+    await expect(page.getByTestId('tab-block-10')).toBeVisible();
+    await expect(page.getByTestId('tab-block-11')).toBeHidden();
+
+    await expect(page.getByTestId('label-Intro')).toHaveText('Tell us about yourself');
+    await expect(formField(page, 'FullName').locator('.IsRequiredStar')).toHaveCount(1);
+    await expect(formField(page, 'Age').locator('.IsRequiredStar')).toHaveCount(0);
+    await expect(formField(page, 'JoinDate').locator('input')).toHaveValue('01-06-2026');
+    await expect(formField(page, 'Newsletter')).toHaveClass(/checkbox-checked/);
+    // Read-only: the grey look, and required and read-only with 1 is not required.
+    await expect(formField(page, 'MemberCode')).toHaveClass(/disabledField/);
+    await expect(formField(page, 'MemberCode').locator('input')).toHaveAttribute('readonly', '');
+    await expect(formField(page, 'MemberCode').locator('.IsRequiredStar')).toHaveCount(0);
+    await expect(formField(page, 'HomeBranch')).toContainText('Nova Olaya clinic');
+    await expect(formField(page, 'HomeBranch').getByTestId('select-field')).toBeDisabled();
+    // A type the app does not know shows its caption alone.
+    await expect(page.locator('app-form-field').filter({ hasText: 'Signature' })).toBeVisible();
+    // The position fields are hidden values that the map shows.
+    await expect(formField(page, 'Latitude')).toHaveCount(0);
+    await expect(page.getByTestId('map-latitude')).toHaveText('24.7136');
+    await expect(page.getByTestId('map-longitude')).toHaveText('46.6753');
+
+    await openTab(page, 'Documents');
+    await expect(page.getByTestId('tab-block-10')).toBeHidden();
+    await expect(formField(page, 'Priority')).toBeVisible();
+    await expect(formField(page, 'Photo').getByTestId('file-chooser')).toHaveText(
+      /Choose a picture/,
+    );
+    await expect(formField(page, 'Documents').getByTestId('file-chooser')).toHaveText(
+      /Choose files to attach/,
+    );
+
+    const [definition] = await demo.log({ method: 'GET', path: `${NOVA}/FormDetails` });
+    expect(definition.query).toEqual({
+      UserID: '1',
+      FormID: '900',
+      Lang: 'en',
+      IDValue: '0',
+      DeviceID: '',
+      UserType: 'Guest',
+      WorkflowTypeID: '0',
+    });
+    expect(definition.headers.token).toBe('nova-guest-token');
+  });
+
+  test('a cascaded drop-down offers only the districts of the chosen city', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    const districts = async () => {
+      await formField(page, 'District').getByTestId('select-field').click();
+      const items = await page.getByTestId('select-item').allInnerTexts();
+      await page.getByTestId('select-close').click();
+      await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+      return items;
+    };
+    expect(await districts()).toEqual([]);
+    await chooseInField(page, 'City', 'Riyadh');
+    expect(await districts()).toEqual(['Olaya', 'Malaz', 'Nakheel']);
+    await chooseInField(page, 'District', 'Nakheel');
+    await chooseInField(page, 'City', 'Jeddah');
+    expect(await districts()).toEqual(['Rawdah', 'Corniche']);
+
+    await formField(page, 'Interests').getByTestId('select-field').click();
+    await page.getByTestId('select-search').locator('input').fill('mus');
+    await expect(page.getByTestId('select-item')).toHaveText(['Music']);
+    await page.getByTestId('select-search').locator('input').fill('zzz');
+    await expect(page.getByTestId('select-no-result')).toHaveText('Nothing matches your search');
+  });
+
+  test('filled in as a person would and saved as new: the files first, then exactly this record', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    const birthDate = await fillApplicant(page);
+    await fillDocuments(page);
+    // A file of a type the field does not take is dropped without a word.
+    await formField(page, 'Documents').locator('input[type="file"]').setInputFiles(files.movie);
+    await expect(formField(page, 'Documents').getByTestId('picked-file')).toHaveText([
+      'id-card.pdf',
+      'letter.png',
+    ]);
+    // Slow uploads, so the progress can be read.
+    await demo.fault({ method: 'POST', path: `${NOVA}/Attachments`, kind: 'delay', delayMs: 700 });
+    await formAction(page, 'save');
+    await expect(page.locator('ion-loading')).toContainText('Your photo');
+    await expect(page.locator('ion-loading')).toContainText(/me\.png\s+\d+ %/);
+    await expect(page.locator('ion-loading')).toContainText(/Documents\s+id-card\.pdf/);
+    await screenshot(page, 'form-upload-progress-en');
+    await expect(page.locator('ion-loading')).toContainText(/letter\.png\s+100 %/);
+
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(toast(page)).toContainText('Your request has been saved');
+
+    const sent = await uploads(demo);
+    expect(
+      sent.map((u) => (u.body as { files: { filename: string }[] }).files[0].filename),
+    ).toEqual(['me.png', 'id-card.pdf', 'letter.png']);
+    for (const upload of sent) {
+      expect(upload.query).toEqual({ UserID: '1', FormID: '900', IDValue: '8001' });
+      expect(upload.headers.token).toBe('nova-guest-token');
+    }
+    const [insert] = await inserts(demo);
+    const body = JSON.parse(insert.rawBody);
+    expect(Object.keys(body)).toEqual([
+      'UserType',
+      'UserID',
+      'FormID',
+      'ColumnsName',
+      'ColumnsValues',
+      'Lang',
+      'IDValue',
+      'DeviceID',
+    ]);
+    expect(body).toEqual({
+      UserType: 'Guest',
+      UserID: '1',
+      FormID: '900',
+      ColumnsName:
+        'Notes,Priority,Photo,Documents,FullName,Age,BirthDate,JoinDate,City,District,Interests,' +
+        'HomeBranch,MemberCode,Newsletter,Terms,Latitude,Longitude',
+      ColumnsValues:
+        `'I''d like a nearby clinic','5','me.png','id-card.pdf,letter.png','Omar Haddad','34',` +
+        `'${birthDate}','2026-06-01','1','12','1,MUS','1','NOVA-GUEST','false','true',` +
+        `'24.7136','46.6753'`,
+      Lang: 'en',
+      IDValue: 8001,
+      DeviceID: (await readStore(page, 'playerID')) ?? null,
+    });
+    expect(insert.headers.token).toBe('nova-guest-token');
+  });
+
+  test('a required field on the second tab brings that tab forward with the message', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await typeInField(page, 'FullName', 'Omar Haddad');
+    await chooseInField(page, 'City', 'Dammam');
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('Please fill in the required fields');
+    await expect(tabButtons(page).filter({ hasText: 'Documents' })).toHaveClass(
+      /segment-button-checked/,
+    );
+    await expect(formField(page, 'Notes')).toHaveClass(/required/);
+    await expect(formField(page, 'Notes')).toBeInViewport();
+    await expect(formField(page, 'Notes').locator('input')).toBeFocused();
+    expect(await inserts(demo)).toHaveLength(0);
+
+    // An empty field of the first tab, with the second tab filled, comes forward in its turn.
+    await typeInField(page, 'Notes', 'Soon');
+    await openTab(page, 'Applicant');
+    await typeInField(page, 'FullName', '');
+    await openTab(page, 'Documents');
+    await formAction(page, 'save');
+    await expect(tabButtons(page).filter({ hasText: 'Applicant' })).toHaveClass(
+      /segment-button-checked/,
+    );
+    await expect(formField(page, 'FullName')).toHaveClass(/required/);
+    expect(await inserts(demo)).toHaveLength(0);
+  });
+
+  test('a failed upload sends no record, and saving again does not send the sent files again', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await fillApplicant(page);
+    await fillDocuments(page);
+    // The picture goes through; the first document fails with the server's message.
+    await demo.fault({
+      method: 'POST',
+      path: `${NOVA}/Attachments`,
+      kind: 'delay',
+      delayMs: 0,
+      times: 1,
+    });
+    await demo.fault({
+      method: 'POST',
+      path: `${NOVA}/Attachments`,
+      kind: 'status',
+      status: 413,
+      Msg: 'The file is too large',
+      times: 1,
+    });
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('The file is too large');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await inserts(demo)).toHaveLength(0);
+    // The first failure stops the queue: the second document was not tried.
+    expect((await uploads(demo)).length).toBe(2);
+
+    // A failure without a JSON body (here no reply at all) still tells the user.
+    await demo.fault({ method: 'POST', path: `${NOVA}/Attachments`, kind: 'drop', times: 1 });
+    await formAction(page, 'save');
+    await expect(toast(page).last()).toContainText('The file could not be uploaded');
+    expect(await inserts(demo)).toHaveLength(0);
+
+    await formAction(page, 'save');
+    await expect(page.getByTestId('login')).toBeVisible();
+    const names = (await uploads(demo)).map(
+      (u) => (u.body as { files: { filename: string }[] }).files[0]?.filename,
+    );
+    // me.png once; id-card.pdf failed twice and went on the third save, then letter.png.
+    expect(names).toEqual(['me.png', 'id-card.pdf', 'id-card.pdf', 'id-card.pdf', 'letter.png']);
+    expect(await inserts(demo)).toHaveLength(1);
+  });
+
+  test('a picked file can be taken out again before it is sent, without a request', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await openTab(page, 'Documents');
+    await formField(page, 'Documents')
+      .locator('input[type="file"]')
+      .setInputFiles([files.idCard, files.letter]);
+    await formField(page, 'Documents').getByTestId('delete-picked').first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(formField(page, 'Documents').getByTestId('picked-file')).toHaveText([
+      'letter.png',
+    ]);
+    expect(await demo.log({ path: `${NOVA}/Attachments` })).toHaveLength(0);
+  });
+
+  test('leaving with back asks to confirm; cancelling keeps everything typed', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await typeInField(page, 'FullName', 'Omar');
+    await page.getByTestId('form-back').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to continue?');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(formField(page, 'FullName').locator('input')).toHaveValue('Omar');
+
+    await pressBack(page);
+    await expect(alert).toContainText('Are you sure you want to continue?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(await inserts(demo)).toHaveLength(0);
+  });
+
+  test('a long form in English', async ({ page, demo }) => {
+    await openGuestForm(page, demo.url);
+    await screenshot(page, 'form-guest-en');
+    await scrollToEnd(page);
+    await screenshot(page, 'form-guest-bottom-en');
+    await openTab(page, 'Documents');
+    await screenshot(page, 'form-guest-documents-en');
+  });
+
+  test('a long form in Arabic', async ({ page, demo }) => {
+    await openGuestForm(page, demo.url, 'العربية');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(tabButtons(page)).toHaveText(['مقدم الطلب', 'المستندات']);
+    await expect(page.getByTestId('label-Intro')).toHaveText('عرّفنا بنفسك');
+    await screenshot(page, 'form-guest-ar');
+    await scrollToEnd(page);
+    await screenshot(page, 'form-guest-bottom-ar');
+    await page.getByTestId('form-actions-toggle').click();
+    await screenshot(page, 'form-guest-actions-ar');
+    await openTab(page, 'المستندات');
+    await screenshot(page, 'form-guest-documents-ar');
+  });
+});
