@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { environment } from '../src/environments/environment';
 import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerApprovalRoutes } from './routes/approvals';
@@ -20,7 +21,22 @@ export interface DemoServerOptions {
   /** The built app; relative paths are taken from the repository root. */
   distDir?: string;
   logger?: boolean;
+  /** Serves every page under `CONTENT_SECURITY_POLICY`. */
+  csp?: boolean;
 }
+
+/**
+ * The policy the app holds to: no text is ever evaluated as script ('wasm-unsafe-eval' lets the
+ * field-script interpreter compile, nothing more), styles may be injected (the UI kit and the
+ * map do), pictures come from the servers, blobs and the build's map tiles.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  `img-src 'self' data: blob: http://127.0.0.1:* http://localhost:* ${new URL(environment.mapTileURL).origin}`,
+  "connect-src 'self' http://127.0.0.1:* http://localhost:*",
+].join('; ');
 
 /** Paths that never fall back to the app's index.html. */
 const SERVER_PREFIXES = [...APP_API_PREFIXES, '/__demo', '/demo-assets'];
@@ -29,6 +45,14 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   const app = Fastify({ logger: opts.logger ?? false });
   const state = new DemoState();
 
+  if (opts.csp) {
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+      }
+      return payload;
+    });
+  }
   await installTraffic(app, state);
   registerCentralRoutes(app, state);
   registerAccountRoutes(app, state);

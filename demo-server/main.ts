@@ -8,6 +8,7 @@ async function main(): Promise<void> {
   const app = await buildDemoServer({
     distDir: path.join(repoRoot, 'dist/tavrin/browser'),
     logger: true,
+    csp: true,
   });
   const address = await app.listen({ port, host });
   console.log(tryThis(address));

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Reads one key of the app's device store (IndexedDB backend) from the page. */
 export async function readStore(page: Page, key: string): Promise<unknown> {
@@ -38,6 +38,10 @@ export async function solveCaptcha(page: Page): Promise<void> {
 
 /** Picks an option of an ion-select shown as an action sheet. */
 export async function chooseOption(page: Page, testId: string, option: string): Promise<void> {
+  // The sheet lists the options there when it opens: wait for a list that comes from the server.
+  await expect(
+    page.getByTestId(testId).locator('ion-select-option', { hasText: option }),
+  ).toHaveCount(1);
   await page.getByTestId(testId).click();
   const sheet = page.locator('ion-action-sheet');
   await sheet
@@ -123,9 +127,13 @@ export async function openGuestForm(page: Page, linkOrigin: string, language?: s
 }
 
 /** The test harness's list of demo form records, signed in as a demo user. */
-export async function openFormHarness(page: Page): Promise<void> {
+export async function openFormHarness(page: Page, arabic = false): Promise<void> {
   await page.goto('/__harness/#/forms');
   await expect(page.getByTestId('form-record').first()).toBeVisible();
+  if (arabic) {
+    await page.getByTestId('lang-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  }
 }
 
 /** A field of the open form, by its server name. */
@@ -173,4 +181,17 @@ export async function signInIn(
     await page.getByTestId('sms-confirm').click();
   }
   await expect(page.locator('app-main-dashboard')).toBeVisible();
+}
+
+/** No tile server answers in the tests: every request off the demo server fails at once. */
+export async function cutOffOutside(context: BrowserContext, origin: string): Promise<string[]> {
+  const refused: string[] = [];
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
+  return refused;
 }

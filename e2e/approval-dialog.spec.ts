@@ -1,18 +1,11 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { repoRoot } from '../demo-server/app';
-import { expect, test } from './fixtures';
+import { expect, needsHarnessBuild, test } from './fixtures';
 
 const ACTION = '/company/ACME/Approval/ApprovalAction';
 const LIST = '/company/ACME/Approval/ApprovalList';
 const PASSWORD = 'Tavrin#2026';
 
-test.beforeEach(() => {
-  if (!existsSync(path.join(repoRoot, 'dist/harness/browser/index.html'))) {
-    throw new Error('dist/harness/browser/index.html is missing: run `ng build harness` first');
-  }
-});
+needsHarnessBuild();
 
 const dialog = (page: Page) => page.locator('ion-popover.popOvaerCreation app-pop-over-actions');
 

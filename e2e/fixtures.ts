@@ -47,10 +47,17 @@ function matches(entry: LogEntry, filter: LogFilter): boolean {
   return filter.path === undefined || entry.path === filter.path;
 }
 
-export const test = base.extend<{ demo: Demo }, { demoServerURL: string }>({
+interface TestFixtures {
+  demo: Demo;
+  /** What the pages reported breaking the content security policy, as "directive address". */
+  cspViolations: string[];
+}
+
+export const test = base.extend<TestFixtures, { demoServerURL: string }>({
   demoServerURL: [
     async ({}, use) => {
-      const app = await buildDemoServer({ distDir: DIST_DIR });
+      // Every page is served under the app's content security policy, so every test holds it.
+      const app = await buildDemoServer({ distDir: DIST_DIR, csp: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -82,6 +89,24 @@ export const test = base.extend<{ demo: Demo }, { demoServerURL: string }>({
     { scope: 'worker' },
   ],
 
+  cspViolations: async ({}, use) => use([]),
+
+  // Every page of every test holds the policy: a test that breaks it fails.
+  page: async ({ page, cspViolations }, use) => {
+    await page.exposeFunction('__reportCspViolation', (text: string) => {
+      cspViolations.push(text);
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation(
+          `${event.effectiveDirective} ${event.blockedURI}`,
+        ),
+      ),
+    );
+    await use(page);
+    expect(cspViolations, 'content security policy violations').toEqual([]);
+  },
+
   demo: [
     async ({ demoServerURL: url }, use) => {
       const demo: Demo = {
@@ -102,4 +127,13 @@ export const test = base.extend<{ demo: Demo }, { demoServerURL: string }>({
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+}
+
+/** For a file whose tests open the test harness: each test first checks that it is built. */
+export function needsHarnessBuild(): void {
+  test.beforeEach(() => {
+    if (!existsSync(path.join(repoRoot, 'dist/harness/browser/index.html'))) {
+      throw new Error('dist/harness/browser/index.html is missing: run `ng build harness` first');
+    }
+  });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   chooseInField,
+  cutOffOutside,
   formAction,
   formField,
   openGuestForm,
@@ -112,8 +113,9 @@ test.describe('the guest form', () => {
     await expect(page.locator('app-form-field').filter({ hasText: 'Signature' })).toBeVisible();
     // The position fields are hidden values that the map shows.
     await expect(formField(page, 'Latitude')).toHaveCount(0);
-    await expect(page.getByTestId('map-latitude')).toHaveText('24.7136');
-    await expect(page.getByTestId('map-longitude')).toHaveText('46.6753');
+    await expect(page.getByTestId('value-Latitude')).toHaveValue('24.7136');
+    await expect(page.getByTestId('value-Longitude')).toHaveValue('46.6753');
+    await expect(formField(page, 'Location').locator('.map-pin')).toBeVisible();
 
     await openTab(page, 'Documents');
     await expect(page.getByTestId('tab-block-10')).toBeHidden();
@@ -361,5 +363,85 @@ test.describe('the guest form', () => {
     await screenshot(page, 'form-guest-actions-ar');
     await openTab(page, 'المستندات');
     await screenshot(page, 'form-guest-documents-ar');
+  });
+});
+
+test.describe('the map field of the guest form', () => {
+  const pin = (page: Page) => formField(page, 'Location').locator('.map-pin');
+  const position = async (page: Page) => ({
+    latitude: Number(await page.getByTestId('value-Latitude').inputValue()),
+    longitude: Number(await page.getByTestId('value-Longitude').inputValue()),
+  });
+
+  test('dragging the marker fills the latitude and longitude that are saved', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await cutOffOutside(context, demo.url);
+    await openGuestForm(page, demo.url);
+    await pin(page).scrollIntoViewIfNeeded();
+    await expect(pin(page)).toBeInViewport();
+    const before = await position(page);
+    expect(before).toEqual({ latitude: 24.7136, longitude: 46.6753 });
+
+    const box = (await pin(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y + 40, { steps: 10 });
+    await page.mouse.up();
+    // East and south of where it was, by the length of the drag at zoom 15.
+    await expect.poll(async () => (await position(page)).longitude).toBeGreaterThan(46.676);
+    const after = await position(page);
+    const lngPerPx = 360 / (256 * 2 ** 15);
+    expect(Math.abs((after.longitude - before.longitude) / lngPerPx - 60)).toBeLessThanOrEqual(2);
+    expect(after.latitude).toBeLessThan(before.latitude);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await typeInField(page, 'FullName', 'Omar Haddad');
+    await chooseInField(page, 'City', 'Riyadh');
+    await openTab(page, 'Documents');
+    await typeInField(page, 'Notes', 'Near the park');
+    await formAction(page, 'save');
+    await expect(page.getByTestId('login')).toBeVisible();
+    const [insert] = await inserts(demo);
+    const body = JSON.parse(insert.rawBody) as { ColumnsName: string; ColumnsValues: string };
+    const names = body.ColumnsName.split(',');
+    const values = body.ColumnsValues.split(',');
+    expect(values[names.indexOf('Latitude')]).toBe(`'${after.latitude}'`);
+    expect(values[names.indexOf('Longitude')]).toBe(`'${after.longitude}'`);
+  });
+
+  test('"My Location" with the position granted puts the device\'s position in the fields', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await cutOffOutside(context, demo.url);
+    await context.grantPermissions(['geolocation'], { origin: demo.url });
+    await context.setGeolocation({ latitude: 21.4858, longitude: 39.1925 });
+    await openGuestForm(page, demo.url);
+    await formField(page, 'Location').getByTestId('map-my-location').click();
+    await expect(page.getByTestId('value-Latitude')).toHaveValue('21.4858');
+    await expect(page.getByTestId('value-Longitude')).toHaveValue('39.1925');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('screenshot of the map in English', async ({ page, context, demo }) => {
+    await cutOffOutside(context, demo.url);
+    await openGuestForm(page, demo.url);
+    await pin(page).scrollIntoViewIfNeeded();
+    await screenshot(page, 'form-map-en');
+  });
+
+  test('screenshot of the map in Arabic', async ({ page, context, demo }) => {
+    await cutOffOutside(context, demo.url);
+    await openGuestForm(page, demo.url, 'العربية');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await pin(page).scrollIntoViewIfNeeded();
+    await expect(formField(page, 'Location').getByTestId('map-my-location')).toHaveText('موقعي');
+    await screenshot(page, 'form-map-ar');
   });
 });

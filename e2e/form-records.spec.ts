@@ -1,18 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { repoRoot } from '../demo-server/app';
 import { formAction, formField, openFormHarness, typeInField } from './app';
-import { expect, screenshot, test } from './fixtures';
+import { expect, needsHarnessBuild, screenshot, test } from './fixtures';
 
 const ACME = '/company/ACME';
 const toast = (page: Page) => page.locator('ion-toast');
 
-test.beforeEach(() => {
-  if (!existsSync(path.join(repoRoot, 'dist/harness/browser/index.html'))) {
-    throw new Error('dist/harness/browser/index.html is missing: run `ng build harness` first');
-  }
-});
+needsHarnessBuild();
 
 /** Opens a saved record from the harness list, as the requests page will. */
 async function openRecord(page: Page, id: number): Promise<void> {
@@ -115,7 +111,8 @@ test.describe('a saved form record', () => {
     await formAction(page, 'delete');
     await alert.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page)).toContainText('The record has been deleted');
-    await expect(records(page)).toHaveCount(1);
+    await expect(records(page)).toHaveCount(2);
+    await expect(page.locator('[data-testid="form-record"][data-id="7002"]')).toHaveCount(0);
     const [deletion] = await demo.log({ method: 'DELETE', path: `${ACME}/FormDetails` });
     expect(deletion.query).toEqual({
       UserID: '1001',
@@ -131,7 +128,7 @@ test.describe('a saved form record', () => {
     await openRecord(page, 7002);
     await formAction(page, 'report');
     await expect(toast(page)).toContainText('The report has been sent to your e-mail');
-    await expect(records(page)).toHaveCount(2);
+    await expect(records(page)).toHaveCount(3);
     const [report] = await demo.log({ method: 'POST', path: `${ACME}/Report` });
     expect(JSON.parse(report.rawBody)).toEqual({
       UserType: 'Employee',

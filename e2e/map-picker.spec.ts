@@ -1,32 +1,13 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { repoRoot } from '../demo-server/app';
-import { expect, screenshot, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { cutOffOutside } from './app';
+import { expect, needsHarnessBuild, screenshot, test } from './fixtures';
 
 /** The position the harness's record has stored, put on the map at its first ready report. */
 const STORED = { latitude: 24.7136, longitude: 46.6753 };
 /** At the harness's zoom 15: degrees of longitude per screen pixel. */
 const LNG_PER_PX = 360 / (256 * 2 ** 15);
 
-test.beforeEach(() => {
-  if (!existsSync(path.join(repoRoot, 'dist/harness/browser/index.html'))) {
-    throw new Error('dist/harness/browser/index.html is missing: run `ng build harness` first');
-  }
-});
-
-/** No tile server answers in the tests: every request off the demo server fails at once. */
-async function cutOffOutside(context: BrowserContext, origin: string): Promise<string[]> {
-  const refused: string[] = [];
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => {
-      refused.push(route.request().url());
-      return route.abort('internetdisconnected');
-    },
-  );
-  return refused;
-}
+needsHarnessBuild();
 
 const field = (page: Page, name: 'latitude' | 'longitude') =>
   page.getByTestId(name).locator('input');

@@ -6,13 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ApprovalActionParams, ApprovalActionType } from '../app/models/approval';
 import { PopOverActionsPage } from '../app/pop-over-actions/pop-over-actions.page';
 import { DeviceStore } from '../app/utility/device-store';
-import { DirectionService } from '../app/utility/direction.service';
 import { HarnessService } from './harness.service';
+import { LanguageToggleComponent } from './language-toggle.component';
 
 /** The demo approver the harness session signs in as, and one request waiting for them. */
 const APPROVER = { UserID: '1001', UserType: 'Employee' };
@@ -22,16 +20,22 @@ export const HARNESS_APPROVAL = { ID: 9001, IDValue: 5101 };
 @Component({
   selector: 'app-approval-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    LanguageToggleComponent,
+  ],
   styleUrl: './harness.scss',
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>Approval dialog</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="lang-toggle" (click)="switchLanguage()">
-            {{ arabic() ? 'English' : 'العربية' }}
-          </ion-button>
+          <app-language-toggle [(arabic)]="arabic" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -52,19 +56,10 @@ export class ApprovalHarnessPage {
   private readonly harness = inject(HarnessService);
   private readonly store = inject(DeviceStore);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
-  private readonly direction = inject(DirectionService);
 
   readonly arabic = signal(false);
   readonly closed = signal(0);
   readonly result = signal('–');
-
-  async switchLanguage(): Promise<void> {
-    const arabic = !this.arabic();
-    await firstValueFrom(this.translate.use(arabic ? 'Ar' : 'en'));
-    this.direction.setDirection(arabic ? 'rtl' : 'ltr');
-    this.arabic.set(arabic);
-  }
 
   async acceptOrReject(Info: string, StatusID: string): Promise<void> {
     await this.store.set(

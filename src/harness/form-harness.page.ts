@@ -1,5 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,10 +12,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
+import { ApprovalItem } from '../app/models/approval';
 import { FormGeneratorParams, FormId } from '../app/models/form';
+import { ApprovalListServiceProvider } from '../app/services/approval-list.service';
 import { DeviceStore } from '../app/utility/device-store';
 import { NavManager } from '../app/utility/nav-manager';
 import { HarnessService } from './harness.service';
+import { LanguageToggleComponent } from './language-toggle.component';
 
 interface HarnessForm {
   FormID: FormId;
@@ -59,13 +63,48 @@ export function requestFormParams(
   };
 }
 
-/** The demo company's form records, each opening the real form engine as the requests page will. */
+/** The record with which the approver's inbox opens a request in the approval view. */
+export function approvalFormParams(item: ApprovalItem): FormGeneratorParams {
+  return {
+    ID: item.ID,
+    IDValue: item.IDValue,
+    formID: item.FormID,
+    isAutoGPS: true,
+    sourcePage: 'Login',
+    HeaderLogoURL: '',
+    showDeleteBtn: false,
+    showReportBtn: false,
+    WorkflowTypeID: '1',
+    source: 'approval',
+  };
+}
+
+/**
+ * The demo company's form records and the requests waiting for the signed-in approver, each
+ * opening the real form engine as the requests page and the inbox will.
+ */
 @Component({
   selector: 'app-form-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    LanguageToggleComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
   template: `<ion-header>
-      <ion-toolbar><ion-title>Form records</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>Form records</ion-title>
+        <ion-buttons slot="end">
+          <app-language-toggle [arabic]="arabic()" (arabicChange)="languageChanged($event)" />
+        </ion-buttons>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
@@ -73,6 +112,20 @@ export function requestFormParams(
         @for (form of forms(); track form.FormID) {
           <ion-item button data-testid="new-record" (click)="open(form, null)">
             <ion-label>{{ form.FormName }}</ion-label>
+          </ion-item>
+        }
+        <ion-list-header>Waiting for approval</ion-list-header>
+        @for (item of approvals(); track item.ID) {
+          <ion-item
+            button
+            data-testid="approval-record"
+            [attr.data-id]="item.ID"
+            (click)="openApproval(item)"
+          >
+            <ion-label>
+              <h3>{{ item.FormName }}</h3>
+              <p>{{ item.RequesterName }} · {{ item.IDValue }}</p>
+            </ion-label>
           </ion-item>
         }
         <ion-list-header>Saved records</ion-list-header>
@@ -97,9 +150,12 @@ export class FormHarnessPage implements ViewWillEnter {
   private readonly harness = inject(HarnessService);
   private readonly store = inject(DeviceStore);
   private readonly nav = inject(NavManager);
+  private readonly approvalList = inject(ApprovalListServiceProvider);
 
   readonly forms = signal<HarnessForm[]>([]);
   readonly records = signal<HarnessRecord[]>([]);
+  readonly approvals = signal<ApprovalItem[]>([]);
+  readonly arabic = signal(false);
 
   /** The list is read again on every entry, so a saved or deleted record shows. */
   ionViewWillEnter(): void {
@@ -107,8 +163,10 @@ export class FormHarnessPage implements ViewWillEnter {
   }
 
   async load(): Promise<void> {
+    const lang = this.lang();
     const reply = await firstValueFrom(
       this.http.get<HarnessForms>(environment.serviceURL + 'HarnessFormRecords', {
+        params: { Lang: lang },
         headers: new HttpHeaders({ token: this.harness.token() }),
       }),
     );
@@ -118,7 +176,7 @@ export class FormHarnessPage implements ViewWillEnter {
       JSON.stringify({
         UserID: reply.UserID,
         UserType: reply.UserType,
-        Lang: 'en',
+        Lang: lang,
         Token: this.harness.token(),
         DeviceID: null,
         ServiceURL: environment.serviceURL,
@@ -126,6 +184,31 @@ export class FormHarnessPage implements ViewWillEnter {
     );
     this.forms.set(reply.Forms);
     this.records.set(reply.Records);
+    this.approvals.set(
+      await this.approvalList.getApprovalList(
+        reply.UserID,
+        reply.UserType,
+        lang,
+        1,
+        'Asc',
+        '',
+        '0',
+        this.harness.token(),
+      ),
+    );
+  }
+
+  languageChanged(arabic: boolean): void {
+    this.arabic.set(arabic);
+    void this.load();
+  }
+
+  openApproval(item: ApprovalItem): void {
+    void this.nav.navigateForward(['FormGeneratorPage'], { ...approvalFormParams(item) });
+  }
+
+  private lang(): string {
+    return this.arabic() ? 'Ar' : 'en';
   }
 
   open(form: HarnessForm, record: HarnessRecord | null): void {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,10 +7,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MapComponent, MarkerPosition } from '../app/forms/map/map.component';
-import { DirectionService } from '../app/utility/direction.service';
+import { LanguageToggleComponent } from './language-toggle.component';
 
 /**
  * The map picker as the form engine hosts it: a stored position put on the map at its first
@@ -28,7 +26,7 @@ import { DirectionService } from '../app/utility/direction.service';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
+    LanguageToggleComponent,
     IonContent,
     IonList,
     IonItem,
@@ -38,9 +36,7 @@ import { DirectionService } from '../app/utility/direction.service';
       <ion-toolbar>
         <ion-title>Map picker</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="lang-toggle" (click)="toggleLanguage()">
-            {{ rtl() ? 'English' : 'العربية' }}
-          </ion-button>
+          <app-language-toggle [(arabic)]="rtl" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -79,9 +75,6 @@ import { DirectionService } from '../app/utility/direction.service';
     </ion-content>`,
 })
 export class MapHarnessPage {
-  private readonly translate = inject(TranslateService);
-  private readonly direction = inject(DirectionService);
-
   /** The record's stored position, as the form definition brings it. */
   readonly stored: MarkerPosition = { latitude: 24.7136, longitude: 46.6753 };
   readonly latitude = signal(0);
@@ -98,13 +91,5 @@ export class MapHarnessPage {
   afterMarkerChange(position: MarkerPosition): void {
     this.latitude.set(position.latitude);
     this.longitude.set(position.longitude);
-  }
-
-  async toggleLanguage(): Promise<void> {
-    const rtl = !this.rtl();
-    await firstValueFrom(this.translate.use(rtl ? 'Ar' : 'en'));
-    this.direction.setDirection(rtl ? 'rtl' : 'ltr');
-    document.documentElement.lang = rtl ? 'ar' : 'en';
-    this.rtl.set(rtl);
   }
 }

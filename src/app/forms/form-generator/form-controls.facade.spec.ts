@@ -20,6 +20,7 @@ describe('FormControlsFacade', () => {
       fieldElement: (name) => (name === 'Files' ? element : null),
       scrollTo: (el) => void scrolled.push(el),
       toast: (text) => void toasts.push(text),
+      scriptDone: () => undefined,
     });
     return { scripts, form, readOnlyFlags, defaultValue, toasts, scrolled, element };
   }

@@ -10,6 +10,8 @@ export interface FormControlsFacadeDeps {
   fieldElement(name: string): HTMLElement | null;
   scrollTo(element: Element): void;
   toast(text: string): void;
+  /** A script run is over: the page works out its marks anew. */
+  scriptDone(): void;
 }
 
 /** An input that can take the focus: a kit input or a plain element. */
@@ -89,6 +91,14 @@ export class FormControlsFacade {
   /** The text as it is, in a toast. */
   presentToast(text: unknown): void {
     this.deps.toast(String(text ?? ''));
+  }
+
+  /**
+   * Called after every script run: a validator set without renewing the validity fires no form
+   * event, so the required star would otherwise wait for the form's next change.
+   */
+  scriptDone(): void {
+    this.deps.scriptDone();
   }
 
   /** The picked files' names, joined by ",", become the field's value. */

@@ -9,12 +9,15 @@ import { FakeFileTransfer } from '../../platform/files/fake-file-transfer';
 import { FileDownloader } from '../../platform/files/file-downloader';
 import { DownloadService } from '../../platform/files/download.service';
 import { FileTransfer } from '../../platform/files/file-transfer';
+import { FakeMapsService } from '../../platform/maps/fake-maps.service';
+import { MapsService } from '../../platform/maps/maps.service';
 import { DrawScreenService } from '../../services/draw-screen.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
 import { FormGeneratorPage } from './form-generator.page';
 import { FormScriptRunner, FormScriptSession } from './form-script-runner';
+import { ActionButton } from './form-session';
 import { ApprovalStatus, FormWorkflow } from './form-workflow';
 
 let nextId = 1;
@@ -58,6 +61,14 @@ const SCREEN: ScreenData = {
     },
   ],
 };
+
+/** Maps drawn a moment later, as the real ones are once their library has been fetched. */
+class SlowMapsService extends FakeMapsService {
+  override async createMap(...args: Parameters<FakeMapsService['createMap']>) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return super.createMap(...args);
+  }
+}
 
 class Fakes {
   readonly nav = {
@@ -122,6 +133,7 @@ class Fakes {
     },
   };
   readonly transfer = new FakeFileTransfer();
+  readonly maps = new SlowMapsService();
   page: FormGeneratorPage | null = null;
 }
 
@@ -162,6 +174,7 @@ describe('FormGeneratorPage', () => {
         { provide: Platform, useValue: fakes.platform },
         { provide: FileTransfer, useValue: fakes.transfer },
         { provide: FileDownloader, useValue: new FakeFileDownloader() },
+        { provide: MapsService, useValue: fakes.maps },
         DownloadService,
       ],
     });
@@ -247,6 +260,67 @@ describe('FormGeneratorPage', () => {
     expect(fakes.loader.messages).toContain('Files \n\n scan.pdf \n 100 %');
     expect(fakes.workflow).toEqual(['3']);
     expect(fakes.calls.map((c) => c.name)).toEqual(['getScreenDetail']);
+  });
+
+  it.each<[ActionButton['action'], ApprovalStatus]>([
+    ['reject', '4'],
+    ['query', ''],
+  ])('%s opens the dialog at once: no validation, no upload', async (action, status) => {
+    const { page } = await open({ formID: 1, source: 'approval', isAutoGPS: true });
+    const [uploader] = page.uploaderComponents().filter((u) => u.isMultiple());
+    uploader.addFiles([new File(['x'], 'scan.pdf', { type: 'application/pdf' })]);
+    await page.act({ action, caption: '' });
+    expect(fakes.workflow).toEqual([status]);
+    expect(fakes.transfer.sent).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
+    expect(page.submitted()).toBe(false);
+  });
+
+  it('the buttons without an action only close the list', async () => {
+    const { page } = await open({ formID: 1, source: 'approval' });
+    for (const action of ['submitForApproval', 'reOpen', 'help', 'function'] as const) {
+      await page.act({ action, caption: '' });
+    }
+    expect(fakes.workflow).toEqual([]);
+    expect(fakes.calls.map((c) => c.name)).toEqual(['getScreenDetail']);
+    expect(fakes.nav.pops).toBe(0);
+  });
+
+  it("puts the stored position on the map once it is ready, and each marker move into the fields' controls and scripts", async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Where',
+          IndexNum: 1,
+          formDetails: [
+            field('Location', 'Map'),
+            field('Latitude', 'NumberBox', { DefaultValue: '24.5' }),
+            field('Longitude', 'NumberBox', { DefaultValue: '46.25' }),
+          ],
+        },
+      ],
+    });
+    const { page, fixture } = await open({ formID: 1 });
+    const form = page.formgroup()!;
+    await vi.waitFor(() => expect(form.value.Latitude).toBe(24.5));
+    expect([form.value.Longitude, page.latitude(), page.longitude()]).toEqual([46.25, 24.5, 46.25]);
+    const ran = () => fakes.scripts.map((entry) => entry.split(':')[0]);
+    expect(ran()).toEqual(['Longitude', 'Latitude']);
+    await fixture.whenStable();
+    const view = fakes.maps.views[0];
+    expect(view.markers[0].position).toEqual({ lat: 24.5, lng: 46.25 });
+
+    view.markers[0].drop({ lat: 25, lng: 47 });
+    await fixture.whenStable();
+    expect([form.value.Latitude, form.value.Longitude]).toEqual([25, 47]);
+    expect([page.latitude(), page.longitude()]).toEqual([25, 47]);
+    expect(ran()).toEqual(['Longitude', 'Latitude', 'Longitude', 'Latitude']);
+    expect(view.center).toEqual({ lat: 25, lng: 47 });
+
+    page.mapReady();
+    expect(form.value.Latitude).toBe(25);
   });
 
   it('the hardware back button asks first, then returns', async () => {

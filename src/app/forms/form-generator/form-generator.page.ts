@@ -58,10 +58,11 @@ import { FileUtility } from '../../utility/file-utility';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
+import type { MarkerPosition } from '../map/map.component';
 import { FileDeleteReport, FileUploaderComponent } from './file-uploader/file-uploader.component';
 import { Focusable, FormControlsFacade, focusElement } from './form-controls.facade';
 import { FormFieldComponent } from './form-field.component';
-import { FormHost, MapPosition } from './form-host';
+import { FormHost } from './form-host';
 import {
   buildFormModel,
   checkLatLong,
@@ -273,6 +274,7 @@ export class FormGeneratorPage
         fieldElement: (name) => this.fieldElement(name),
         scrollTo: (element) => void this.scrollTo(element),
         toast: (text) => void this.message.showToast(text),
+        scriptDone: () => this.revision.update((n) => n + 1),
       }),
     };
   }
@@ -345,7 +347,7 @@ export class FormGeneratorPage
     this.afterMarkerChange({ latitude: stored('Latitude'), longitude: stored('Longitude') });
   }
 
-  afterMarkerChange(position: MapPosition): void {
+  afterMarkerChange(position: MarkerPosition): void {
     this.control('Longitude')?.setValue(position.longitude);
     this.control('Latitude')?.setValue(position.latitude);
     this.latitude.set(position.latitude);

@@ -1,8 +1,12 @@
 import { Routes } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { DownloadService } from '../../platform/files/download.service';
+import { ApprovalListServiceProvider } from '../../services/approval-list.service';
 import { DrawScreenService } from '../../services/draw-screen.service';
-import { FormScriptRunner, NoFormScripts } from './form-script-runner';
-import { FormWorkflow, NoFormWorkflow } from './form-workflow';
+import { QuickJsFormScripts } from '../form-scripts/quickjs-form-scripts';
+import { ApprovalWorkflow } from './approval-workflow';
+import { FormScriptRunner } from './form-script-runner';
+import { FormWorkflow } from './form-workflow';
 
 /** The form engine's page with what its page provides: loaded only when a form opens. */
 const formGeneratorRoutes: Routes = [
@@ -12,8 +16,12 @@ const formGeneratorRoutes: Routes = [
     providers: [
       DrawScreenService,
       DownloadService,
-      { provide: FormScriptRunner, useClass: NoFormScripts },
-      { provide: FormWorkflow, useClass: NoFormWorkflow },
+      // The approval dialog is created by this controller, so it is built in this injector and
+      // gets the service provided here.
+      PopoverController,
+      ApprovalListServiceProvider,
+      { provide: FormScriptRunner, useClass: QuickJsFormScripts },
+      { provide: FormWorkflow, useClass: ApprovalWorkflow },
     ],
   },
 ];

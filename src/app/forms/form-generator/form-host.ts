@@ -1,13 +1,8 @@
 import { Signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { FormField, FormSessionData, LookupItem } from '../../models/form';
+import type { MarkerPosition } from '../map/map.component';
 import { FileDeleteReport, FileUploaderComponent } from './file-uploader/file-uploader.component';
-
-/** A position the map picker reports. */
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
 
 /**
  * What the field controls ask of the form page. The page provides itself under this name, so a
@@ -38,5 +33,5 @@ export abstract class FormHost {
   abstract openFile(address: string): void;
   abstract deleteFile(report: FileDeleteReport): void;
   abstract mapReady(): void;
-  abstract afterMarkerChange(position: MapPosition): void;
+  abstract afterMarkerChange(position: MarkerPosition): void;
 }

@@ -32,11 +32,3 @@ export interface FormScriptSession {
 export abstract class FormScriptRunner {
   abstract open(context: FormScriptContext): FormScriptSession;
 }
-
-/** Runs no script at all. */
-@Injectable()
-export class NoFormScripts extends FormScriptRunner {
-  open(): FormScriptSession {
-    return { changed: () => undefined, focusLost: () => undefined, close: () => undefined };
-  }
-}

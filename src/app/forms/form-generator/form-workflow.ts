@@ -23,17 +23,3 @@ export abstract class FormWorkflow {
     button: SubFormButton,
   ): Promise<void>;
 }
-
-/** No workflow step opens anything. */
-@Injectable()
-export class NoFormWorkflow extends FormWorkflow {
-  async acceptOrReject(): Promise<void> {
-    // Nothing opens.
-  }
-  async transfer(): Promise<void> {
-    // Nothing opens.
-  }
-  async goToSubFormMenuDetails(): Promise<void> {
-    // Nothing opens.
-  }
-}

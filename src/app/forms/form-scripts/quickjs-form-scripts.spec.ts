@@ -42,6 +42,8 @@ interface Page {
   toasts: string[];
   scrolled: string[];
   focused: string[];
+  /** How many times the page was told that a run is over. */
+  runsDone(): number;
   /** A change the user makes. */
   type(name: string, value: unknown): void;
   settle(): Promise<void>;
@@ -80,6 +82,7 @@ function openPage(fields: FieldSpec[], load: QuickJsLoader = loadFromDisk): Page
   const toasts: string[] = [];
   const scrolled: string[] = [];
   const focused: string[] = [];
+  let done = 0;
   const elements = new Map<string, HTMLElement>();
   for (const field of formDetails) {
     const element = document.createElement('input');
@@ -94,6 +97,7 @@ function openPage(fields: FieldSpec[], load: QuickJsLoader = loadFromDisk): Page
     fieldElement: (name) => elements.get(name) ?? null,
     scrollTo: (element) => scrolled.push(element.className),
     toast: (text) => toasts.push(text),
+    scriptDone: () => void done++,
   });
   const context: FormScriptContext = {
     Lang: String(session.Lang).toLowerCase(),
@@ -118,6 +122,7 @@ function openPage(fields: FieldSpec[], load: QuickJsLoader = loadFromDisk): Page
     toasts,
     scrolled,
     focused,
+    runsDone: () => done,
     type: (name, value) => model.formgroup.get(name)?.setValue(value),
     settle: () => scripts.idle(),
     close: () => {
@@ -350,6 +355,20 @@ describe('QuickJsScriptSession', () => {
       expect(value(page, 'B')).toBe('');
       await page.settle();
       expect(value(page, 'B')).toBe('set');
+    });
+
+    it('tells the page after every run, failed ones too, so a validator set alone shows', async () => {
+      const page = openPage([
+        { FieldName: 'A', OnChange: 'controlItem.controls.B.setValidators(validator.required)' },
+        { FieldName: 'B', OnChange: 'throw new Error("no")' },
+      ]);
+      page.type('A', 'x');
+      await page.settle();
+      expect(page.form.get('B')!.hasValidator(Validators.required)).toBe(true);
+      expect(page.runsDone()).toBe(1);
+      page.type('B', 'y');
+      await page.settle();
+      expect(page.runsDone()).toBe(2);
     });
 
     it('focuses a field 150 ms after the request', async () => {

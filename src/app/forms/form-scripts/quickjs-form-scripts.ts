@@ -106,6 +106,7 @@ export class QuickJsScriptSession implements FormScriptSession {
       outcome = { kind: 'failed', error: 'InternalError' };
     } finally {
       this.current = null;
+      this.context.form.scriptDone();
     }
     if (outcome.kind === 'failed') {
       console.log('A field script failed:', run.item.FieldName, outcome.error);

@@ -15,7 +15,7 @@ interface BridgeMessage {
 }
 
 /** A validator as the prelude describes it. */
-export interface ValidatorSpec {
+export interface ValidatorToken {
   kind: string;
   arg?: unknown;
   /** A pattern's number inside the sandbox and the text the error reports. */
@@ -123,11 +123,11 @@ export class ScriptBridge {
   }
 
   /** The real validators for what a script set: the facade's, and patterns tested inside. */
-  validatorsOf(specs: unknown): ValidatorFn[] {
-    if (!Array.isArray(specs)) throw new RefusedCall('Not a list of validators');
+  validatorsOf(tokens: unknown): ValidatorFn[] {
+    if (!Array.isArray(tokens)) throw new RefusedCall('Not a list of validators');
     const fns: ValidatorFn[] = [];
-    for (const spec of specs as ValidatorSpec[]) {
-      const fn = this.validatorOf(spec);
+    for (const token of tokens as ValidatorToken[]) {
+      const fn = this.validatorOf(token);
       if (fn) fns.push(fn);
     }
     return fns;
@@ -254,9 +254,9 @@ export class ScriptBridge {
     return null;
   }
 
-  private validatorOf(spec: ValidatorSpec): ValidatorFn | null {
+  private validatorOf(token: ValidatorToken): ValidatorFn | null {
     const v = this.facade.validator;
-    switch (spec?.kind) {
+    switch (token?.kind) {
       case 'required':
         return v.required;
       case 'requiredTrue':
@@ -264,15 +264,15 @@ export class ScriptBridge {
       case 'email':
         return v.email;
       case 'min':
-        return v.min(Number(spec.arg));
+        return v.min(Number(token.arg));
       case 'max':
-        return v.max(Number(spec.arg));
+        return v.max(Number(token.arg));
       case 'minLength':
-        return v.minLength(Number(spec.arg));
+        return v.minLength(Number(token.arg));
       case 'maxLength':
-        return v.maxLength(Number(spec.arg));
+        return v.maxLength(Number(token.arg));
       case 'pattern':
-        return this.patternValidator(spec);
+        return this.patternValidator(token);
       case 'none':
         return null;
       default:
@@ -285,9 +285,9 @@ export class ScriptBridge {
    * pattern from a script is never run by the page's own engine. One that cannot answer in
    * time lets the value pass, so the form stays usable.
    */
-  private patternValidator(spec: ValidatorSpec): ValidatorFn {
-    const id = Number(spec.id);
-    const requiredPattern = String(spec.text ?? '');
+  private patternValidator(token: ValidatorToken): ValidatorFn {
+    const id = Number(token.id);
+    const requiredPattern = String(token.text ?? '');
     return (control): ValidationErrors | null => {
       const value: unknown = control.value;
       if (isEmptyValue(value)) return null;

@@ -40,10 +40,10 @@ export const SCRIPT_PRELUDE = String.raw`(function (host, variablesText) {
     return reply.v;
   };
 
-  const specs = new WeakMapOf();
-  const token = (spec) => {
+  const shapes = new WeakMapOf();
+  const token = (shape) => {
     const made = freeze(create(null));
-    specs.set(made, freeze(spec));
+    shapes.set(made, freeze(shape));
     return made;
   };
   const patterns = [];
@@ -77,9 +77,9 @@ export const SCRIPT_PRELUDE = String.raw`(function (host, variablesText) {
     const list = given === null || given === undefined ? [] : isArray(given) ? given : [given];
     const out = [];
     for (let i = 0; i < list.length; i++) {
-      const spec = specs.get(list[i]);
-      if (spec === undefined) throw new TypeError('Only the validators of validator can be set');
-      out.push(spec);
+      const shape = shapes.get(list[i]);
+      if (shape === undefined) throw new TypeError('Only the validators of validator can be set');
+      out.push(shape);
     }
     return out;
   };

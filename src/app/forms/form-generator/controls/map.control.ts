@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MapComponent } from '../map/map.component';
+import { MapComponent } from '../../map/map.component';
 import { FieldCaptionComponent } from './field-caption.component';
 import { FieldControl } from './field-control';
 
