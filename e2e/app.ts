@@ -81,6 +81,8 @@ export async function openLogin(page: Page, code = 'ACME', link?: string): Promi
   await page.goto('/');
   await enterCompany(page, { code, link });
   await expect(page.getByTestId('login')).toBeVisible();
+  // The company code page stays beneath; wait for the slide to end so screens are settled.
+  await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
 }
 
 export async function fillSignIn(page: Page, userName: string, password = 'Tavrin#2026') {

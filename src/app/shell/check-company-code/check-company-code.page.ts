@@ -12,6 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
+import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -36,6 +37,7 @@ export type ConnectType = 'code' | 'link';
   styleUrl: './check-company-code.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SignInFieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     CaptchaComponent,

@@ -3,9 +3,9 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillLeave } from '@ionic/angular';
+import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserData } from '../../models/session';
 import { BasicServiceProvider } from '../../services/basic.service';
@@ -27,11 +27,11 @@ import { displayTime } from './countdown';
   styleUrl: './confirm-by-sms.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SignInFieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     SignInBackgroundComponent,
     IonContent,
-    IonItem,
     IonInput,
     IonButton,
   ],

@@ -6,10 +6,10 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CompanyNavData } from '../../models/session';
 import { setKeyboardScroll } from '../../platform/keyboard';
@@ -41,11 +41,11 @@ type TextControl = 'user_name' | 'user_password';
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SignInFieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     SignInBackgroundComponent,
     IonContent,
-    IonItem,
     IonInput,
     IonButton,
     IonCheckbox,

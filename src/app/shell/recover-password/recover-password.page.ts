@@ -3,8 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import type { ViewWillLeave } from '@ionic/angular';
+import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CompanyNavData } from '../../models/session';
 import { BasicServiceProvider } from '../../services/basic.service';
@@ -22,11 +22,11 @@ import { recoveryBackground, signInLogo } from '../sign-in-background/sign-in-ba
   styleUrl: './recover-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SignInFieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     SignInBackgroundComponent,
     IonContent,
-    IonItem,
     IonInput,
     IonButton,
   ],

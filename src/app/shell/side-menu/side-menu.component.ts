@@ -42,4 +42,56 @@ export class SideMenuComponent {
   readonly dashboard = output();
   readonly calendar = output();
   readonly signOut = output();
+
+  /** The menu's items in their order; "Calendar" is a fixed text, not a translation key. */
+  readonly items: {
+    testId: string;
+    icon: keyof UserData;
+    caption: string;
+    translated: boolean;
+    open: { emit(): void };
+  }[] = [
+    {
+      testId: 'menu-home',
+      icon: 'HomeIconURL',
+      caption: 'dashBoardMenuItem',
+      translated: true,
+      open: this.home,
+    },
+    {
+      testId: 'menu-setting',
+      icon: 'SettingIconURL',
+      caption: 'settingMenuItem',
+      translated: true,
+      open: this.setting,
+    },
+    {
+      testId: 'menu-intro',
+      icon: 'ManualIconURL',
+      caption: 'UserGuid',
+      translated: true,
+      open: this.intro,
+    },
+    {
+      testId: 'menu-dashboard',
+      icon: 'DashboardIconURL',
+      caption: 'DashBoard',
+      translated: true,
+      open: this.dashboard,
+    },
+    {
+      testId: 'menu-calendar',
+      icon: 'DashboardIconURL',
+      caption: 'Calendar',
+      translated: false,
+      open: this.calendar,
+    },
+    {
+      testId: 'menu-logout',
+      icon: 'LogoutIconURL',
+      caption: 'logoutMenuItem',
+      translated: true,
+      open: this.signOut,
+    },
+  ];
 }
