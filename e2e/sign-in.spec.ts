@@ -276,4 +276,23 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('menu-logout')).toContainText('تسجيل الخروج');
     await screenshot(page, 'side-menu-ar');
   });
+
+  test('the help slides show in Index order, and skip leads back to the landing page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByTestId('menu-intro').click();
+    const slides = page.getByTestId('slide');
+    await expect(slides).toHaveCount(3);
+    const order = await slides.evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src.split('/').pop()),
+    );
+    expect(order).toEqual(['help-1.svg', 'help-2.svg', 'help-3.svg']);
+    await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+    await screenshot(page, 'intro-en');
+    await page.getByTestId('intro-skip').click();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await expect(page.locator('app-intro')).toHaveCount(0);
+  });
 });
