@@ -28,7 +28,7 @@ import { applySystemBars } from './platform/system-bars';
 import { BasicServiceProvider } from './services/basic.service';
 import { CompanyServiceProvider } from './services/company.service';
 import { emptyLoginData, emptyMenuData, needsServerLogout } from './session-logout';
-import { errorText } from './shell/check-company-code/company-choice';
+import { errorText } from './utility/error-text';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { Landing, chooseLanding, loginNavData, signedInNavData } from './startup';
 import { DeviceStore } from './utility/device-store';
@@ -179,10 +179,6 @@ export class AppComponent {
       [String(landing.user.NextPage ?? '')],
       signedInNavData(reply, this.loginData),
     );
-  }
-
-  async retryStartup(): Promise<void> {
-    await this.checkSession();
   }
 
   /**

@@ -9,7 +9,7 @@ import {
   transactionFromFavorite,
   transactionFromMenu,
 } from './forms-menu-records';
-import { asNumber, sameNumber, shownAsSent } from './server-values';
+import { asNumber, sameNumber, shownAsSent } from '../shared/server-values';
 
 const session: MenuSessionData = { UserID: 'u-7', Lang: 'ar', Token: 'tok', logoURL: 'login-logo' };
 

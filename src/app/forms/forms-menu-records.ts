@@ -8,7 +8,7 @@ import {
 } from '../models/menu';
 import { UserData } from '../models/session';
 import { NOT_FOUND_PICTURE } from '../shared/image-fallback.directive';
-import { sameNumber } from './server-values';
+import { sameNumber } from '../shared/server-values';
 
 /** An entry is a favourite when its flag is 1 (or its text "1") or true; 0, false or none is not. */
 export function isFavorite(flag: ServerFlag | undefined): boolean {

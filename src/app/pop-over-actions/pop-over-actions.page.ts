@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { ApprovalActionParams, ApprovalActionType } from '../models/approval';
 import { ApprovalListServiceProvider } from '../services/approval-list.service';
-import { errorText } from '../shell/check-company-code/company-choice';
+import { errorText } from '../utility/error-text';
 import { DeviceStore } from '../utility/device-store';
 import { LoaderService } from '../utility/loader.service';
 import { MessageService } from '../utility/message.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { DirectionService } from '../../utility/direction.service';
-import { asNumber, shownAsSent } from '../server-values';
+import { asNumber, shownAsSent } from '../../shared/server-values';
 import { ChartRecord } from './dashboard-charts';
 
 /** The app font that follows a chart's own face when the device lacks it. */

@@ -4,7 +4,7 @@ import {
   DashboardPoint,
   RING_CHART_TYPE,
 } from '../../models/menu';
-import { sameNumber } from '../server-values';
+import { sameNumber } from '../../shared/server-values';
 
 export type ChartKind = 'PieChart' | 'ColumnChart';
 

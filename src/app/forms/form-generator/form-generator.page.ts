@@ -52,7 +52,7 @@ import { FileDownloader } from '../../platform/files/file-downloader';
 import { DownloadService } from '../../platform/files/download.service';
 import { DrawScreenService, bareFileName } from '../../services/draw-screen.service';
 import { sameId } from '../../shared/loose-id';
-import { errorText } from '../../shell/check-company-code/company-choice';
+import { errorText } from '../../utility/error-text';
 import { DeviceStore } from '../../utility/device-store';
 import { FileUtility } from '../../utility/file-utility';
 import { LoaderService } from '../../utility/loader.service';

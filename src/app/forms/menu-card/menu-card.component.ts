@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MenuCounters } from '../../models/menu';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { pictureOf } from '../forms-menu-records';
-import { shownAsSent } from '../server-values';
+import { shownAsSent } from '../../shared/server-values';
 
 /** The four status counters of a menu card, in the order shown. */
 export const MENU_COUNTERS = [

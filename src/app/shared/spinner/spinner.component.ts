@@ -15,7 +15,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { ValueAccessorBase } from './value-accessor-base';
-import { clampQuantity, stepperValue, toQuantity, typedQuantity } from './stepper-value';
+import { asNumber } from '../server-values';
+import { clampQuantity, stepperValue, typedQuantity } from './stepper-value';
 
 export const DEFAULT_MIN = 1;
 export const DEFAULT_MAX = 999999;
@@ -38,12 +39,12 @@ export const DEFAULT_MAX = 999999;
 })
 export class SpinnerComponent extends ValueAccessorBase<number | null> implements OnChanges {
   readonly maxvalue = input(DEFAULT_MAX, {
-    transform: (v: unknown) => toQuantity(v) ?? DEFAULT_MAX,
+    transform: (v: unknown) => asNumber(v) ?? DEFAULT_MAX,
   });
   readonly minvalue = input(DEFAULT_MIN, {
-    transform: (v: unknown) => toQuantity(v) ?? DEFAULT_MIN,
+    transform: (v: unknown) => asNumber(v) ?? DEFAULT_MIN,
   });
-  readonly initialValue = input<number | null, unknown>(null, { transform: toQuantity });
+  readonly initialValue = input<number | null, unknown>(null, { transform: asNumber });
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix, @angular-eslint/no-output-rename -- hosts bind (valueChange)
   readonly onChange = output<number>({ alias: 'valueChange' });
@@ -78,7 +79,7 @@ export class SpinnerComponent extends ValueAccessorBase<number | null> implement
 
   override writeValue(value: unknown): void {
     this.fieldEmpty.set(false);
-    super.writeValue(toQuantity(value));
+    super.writeValue(asNumber(value));
   }
 
   increase(event: Event): void {

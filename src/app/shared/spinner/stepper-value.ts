@@ -25,13 +25,3 @@ export function clampQuantity(value: number, min: number, max: number): number {
 export function stepperValue(value: number | null, min: number, max: number): number {
   return value === null ? min : clampQuantity(value, min, max);
 }
-
-/** A bound or a value given by a host or a form: numbers and numeric texts; anything else is none. */
-export function toQuantity(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}

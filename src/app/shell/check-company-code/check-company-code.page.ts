@@ -26,7 +26,8 @@ import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
-import { CompanyChoiceService, errorText, lookupLink } from './company-choice';
+import { CompanyChoiceService, lookupLink } from './company-choice';
+import { errorText } from '../../utility/error-text';
 
 export type ConnectType = 'code' | 'link';
 

@@ -1,10 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeStorage, provideFakeStorage } from '../../../testing/fakes';
 import { PushPlatform } from '../../platform/push/push-platform';
-import { CompanyChoiceService, errorText, lookupLink } from './company-choice';
+import { CompanyChoiceService, lookupLink } from './company-choice';
 
 class FakePush {
   calls: string[] = [];
@@ -104,16 +103,5 @@ describe('company lookup helpers', () => {
     ['link', null, ''],
   ])('%s mode with %j looks up %j', (mode, typed, expected) => {
     expect(lookupLink(mode, typed)).toBe(expected);
-  });
-
-  it("shows the server's Msg, else the error's own description", () => {
-    const withMsg = new HttpErrorResponse({
-      status: 400,
-      error: { Msg: 'Company code not found' },
-    });
-    const without = new HttpErrorResponse({ status: 0, url: '/central/GetServiceURL' });
-    expect(errorText(withMsg)).toBe('Company code not found');
-    expect(errorText(without)).toBe(without.message);
-    expect(errorText({ Msg: 'x' })).toBe('x');
   });
 });

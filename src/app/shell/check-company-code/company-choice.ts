@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { CompanyData, LanguageItem } from '../../models/session';
@@ -18,18 +17,6 @@ export interface CompanyChoice {
 export function lookupLink(connectType: string, typed: unknown): string | null {
   if (connectType !== 'link') return null;
   return typeof typed === 'string' ? typed.trim() : '';
-}
-
-/** The text of a failed call to show: the server's `Msg`, else the error's own description. */
-export function errorText(err: unknown): string {
-  if (err instanceof HttpErrorResponse) {
-    const msg = (err.error as { Msg?: unknown } | null)?.Msg;
-    if (typeof msg === 'string' && msg !== '') return msg;
-    return err.message;
-  }
-  const msg = (err as { Msg?: unknown } | null)?.Msg;
-  if (typeof msg === 'string' && msg !== '') return msg;
-  return err instanceof Error ? err.message : String(err ?? '');
 }
 
 /** What a confirmed company changes on the device: theme, stored keys, addresses and push. */

@@ -13,7 +13,7 @@ import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
-import { errorText } from '../check-company-code/company-choice';
+import { errorText } from '../../utility/error-text';
 import { SessionWriter } from '../login/session-writer';
 import { SmsConfirmationParams, smsSessionRecord, withoutPassword } from '../login/sign-in-records';
 import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';

@@ -19,7 +19,7 @@ import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
-import { errorText } from '../check-company-code/company-choice';
+import { errorText } from '../../utility/error-text';
 import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
 import { loginBackground } from '../sign-in-background/sign-in-background';
 import { SessionWriter } from './session-writer';

@@ -11,7 +11,7 @@ import { BasicServiceProvider } from '../../services/basic.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
-import { errorText } from '../check-company-code/company-choice';
+import { errorText } from '../../utility/error-text';
 import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
 import { recoveryBackground, signInLogo } from '../sign-in-background/sign-in-background';
 
