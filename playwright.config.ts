@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -19,11 +20,32 @@ function which(name: string): string | undefined {
 }
 
 /**
- * Left unset when none is found: e2e/fixtures.ts then fails the first test that needs a
- * browser with a clear message, and the API-only tests still run.
+ * The headless Chromium that @sparticuz/chromium carries inside its npm package, so a fresh
+ * machine needs nothing installed by hand. The package is an ES module with an async API, and
+ * this file is loaded synchronously in every worker, so a child Node answers; the binary is
+ * unpacked into the temporary folder once and reused while it is there.
+ */
+function packagedChromium(): string | undefined {
+  try {
+    const script =
+      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
+    return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * CHROME_PATH, else a Chromium on PATH, else the packaged one. Left unset when none is found:
+ * e2e/fixtures.ts then fails the first test that needs a browser with a clear message, and the
+ * API-only tests still run.
  */
 const chromium =
-  process.env['CHROME_PATH'] || CHROMIUM_NAMES.map(which).find((found) => found !== undefined);
+  process.env['CHROME_PATH'] ||
+  CHROMIUM_NAMES.map(which).find((found) => found !== undefined) ||
+  packagedChromium();
+// Workers load this file again: they inherit the answer instead of asking once more.
+if (chromium) process.env['CHROME_PATH'] = chromium;
 
 export default defineConfig({
   testDir: 'e2e',

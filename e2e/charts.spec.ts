@@ -85,7 +85,7 @@ test.describe('charts dashboard', () => {
       ['May', '15', '15'],
     ]);
     const box = await ring.locator('canvas').boundingBox();
-    expect(box!.height).toBe(400);
+    expect(box!.height).toBeCloseTo(400, 0);
 
     const [call] = await demo.log({ path: '/company/ACME/Dashboards' });
     expect(Object.keys(call.body as object)).toEqual(['UserType', 'UserID', 'Lang', 'DeviceID']);

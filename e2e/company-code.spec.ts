@@ -107,6 +107,8 @@ test.describe('company code page', () => {
 
     await page.getByTestId('startup-retry').click();
     await expect(failure).toHaveCount(0);
-    expect(await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).toHaveLength(3);
+    await expect
+      .poll(async () => (await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).length)
+      .toBe(3);
   });
 });

@@ -81,7 +81,7 @@ export const test = base.extend<TestFixtures, { demoServerURL: string }>({
     async ({ browserName, launchOptions }, use) => {
       if (!launchOptions.executablePath) {
         throw new Error(
-          'No Chromium on PATH: install it (Debian: apt-get install chromium) or set CHROME_PATH',
+          'No Chromium found: run `npm install` (it brings @sparticuz/chromium), install one (Debian: apt-get install chromium) or set CHROME_PATH',
         );
       }
       await use(browserName);
@@ -97,11 +97,15 @@ export const test = base.extend<TestFixtures, { demoServerURL: string }>({
       cspViolations.push(text);
     });
     await page.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (event) =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        // Newer Chromiums also report the event attributes of HTML parsed into a detached
+        // document (the sanitiser's inert parse), aimed at the page's document: those handlers
+        // can never run. A handler in the live page is reported on its own element.
+        if (event.effectiveDirective === 'script-src-attr' && event.target === document) return;
         (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation(
           `${event.effectiveDirective} ${event.blockedURI}`,
-        ),
-      ),
+        );
+      }),
     );
     await use(page);
     expect(cspViolations, 'content security policy violations').toEqual([]);

@@ -75,10 +75,12 @@ test.describe('list page pattern', () => {
     await expect(page.locator('ion-toast')).toContainText('Try later');
     await expect(cards(page)).toHaveCount(10);
 
-    await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
-    await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(23);
+    // Page 2 may draw and page 3 follow at once while the list is still at its end.
+    await expect(async () => {
+      await scrollListToEnd(page);
+      await expect(cards(page)).toHaveCount(23, { timeout: 1000 });
+    }).toPass();
+    expect(await titles(page)).toEqual(Array.from({ length: 23 }, (_, i) => `Request ${i + 1}`));
     const pages = (await demo.log({ path: ITEMS })).map((e) => e.query['PageNo']);
     expect(pages.slice(0, 4)).toEqual(['1', '2', '2', '3']);
   });
