@@ -179,19 +179,6 @@ export class CheckCompanyCodePage implements ViewWillEnter {
       return;
     }
     this.busy = true;
-    let moved = false;
-    try {
-      moved = await this.lookUp(value, link);
-    } finally {
-      if (!moved) this.busy = false;
-    }
-  }
-
-  /** The lookup and what a found company changes; true once the page has moved on. */
-  private async lookUp(
-    value: ReturnType<typeof this.form.getRawValue>,
-    link: string | null,
-  ): Promise<boolean> {
     await this.loader.present();
     const language = value.lang_object as LanguageItem;
     const companyCode = value.company_code ?? '';
@@ -203,9 +190,10 @@ export class CheckCompanyCodePage implements ViewWillEnter {
         throw { Msg: await this.message.getTranslate('companyLookupFailed') };
       }
     } catch (err) {
+      this.busy = false;
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
-      return false;
+      return;
     }
     try {
       this.companyChoice.apply(reply, {
@@ -219,11 +207,11 @@ export class CheckCompanyCodePage implements ViewWillEnter {
       // NavManager reports no outcome; a refused navigation leaves the address where it was.
       const from = this.router.url;
       await this.nav.navigateForward(['login'], { ...reply, lang: language.LangCode });
-      return this.router.url !== from;
+      if (this.router.url === from) this.busy = false;
     } catch (err) {
+      this.busy = false;
       console.log('Company reply could not be handled', err);
       await this.loader.dismiss();
-      return false;
     }
   }
 }

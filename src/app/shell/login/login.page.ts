@@ -158,18 +158,22 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     user_password.markAsDirty();
     if (this.loginData.invalid) return;
     this.busy = true;
-    let moved = false;
+    let playerID: string | null;
     try {
-      const playerID = await this.store.get<string>('playerID');
+      playerID = await this.store.get<string>('playerID');
       await this.loader.present();
-      moved = await this.loginFunction(playerID ?? null);
-    } finally {
-      if (!moved) this.busy = false;
+    } catch (err) {
+      this.busy = false;
+      throw err;
     }
+    await this.loginFunction(playerID ?? null);
   }
 
-  /** Sends Login and handles the reply; true once the page has moved on. */
-  async loginFunction(deviceId: string | null): Promise<boolean> {
+  /**
+   * Sends Login and handles the reply. Taps are taken again as soon as the page is sure to stay:
+   * the call failed, or the reply leads nowhere, or the navigation was refused.
+   */
+  async loginFunction(deviceId: string | null): Promise<void> {
     const userName = this.loginData.controls.user_name.value;
     const password = this.loginData.controls.user_password.value;
     try {
@@ -183,11 +187,12 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
       if (isDirectSignIn(reply)) {
         // A landing page this app does not have would leave a stored session and no way in.
         if (!isKnownRoute(this.router.config, reply.NextPage)) {
+          this.busy = false;
           await this.loader.dismiss();
           await this.message.showErrorMessage(
             await this.message.getTranslate('landingPageUnknown'),
           );
-          return false;
+          return;
         }
         const record = directSessionRecord(userName, deviceId, this.companyData, reply);
         this.sessionWriter.storeDirectSignIn(
@@ -198,21 +203,22 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
         );
         this.events.publish('onLogin', record);
         await this.loader.dismiss();
-        return await this.movedBy(() =>
+        await this.stayUnlessMoved(() =>
           this.nav.navigateRoot([String(reply.NextPage ?? '')], { ...record }),
         );
+        return;
       }
       this.passwords.hand(password);
       await this.loader.dismiss();
-      return await this.movedBy(() =>
+      await this.stayUnlessMoved(() =>
         this.nav.navigateForward(['ConfirmBySmsPage'], {
           ...smsConfirmationParams(this.companyData, userName, deviceId, reply),
         }),
       );
     } catch (err) {
+      this.busy = false;
       await this.loader.dismiss();
       await this.message.showErrorMessage(errorText(err));
-      return false;
     }
   }
 
@@ -235,10 +241,10 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** NavManager reports no outcome; a refused navigation leaves the address where it was. */
-  private async movedBy(navigate: () => Promise<void>): Promise<boolean> {
+  private async stayUnlessMoved(navigate: () => Promise<void>): Promise<void> {
     const from = this.router.url;
     await navigate();
-    return this.router.url !== from;
+    if (this.router.url === from) this.busy = false;
   }
 
   async goToCheckcompanyCodePage(): Promise<void> {
