@@ -197,3 +197,64 @@ export async function cutOffOutside(context: BrowserContext, origin: string): Pr
   );
   return refused;
 }
+
+/**
+ * Where the app has left `secret` readable in the clear: every key of every store of the device
+ * database, local and session storage, and the history entry's state. Names the places only, so
+ * a failure does not print what they hold.
+ */
+export async function placesHolding(page: Page, secret: string): Promise<string[]> {
+  return page.evaluate(async (text) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('__orvandel_tesvadb');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const places: [string, unknown][] = [];
+    for (const name of Array.from(database.objectStoreNames)) {
+      const entries = await new Promise<[string, unknown][]>((resolve, reject) => {
+        const store = database.transaction(name).objectStore(name);
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onerror = () => reject(values.error);
+        values.onsuccess = () =>
+          resolve(
+            (keys.result ?? []).map((key, i) => [`${name}/${String(key)}`, values.result[i]]),
+          );
+      });
+      places.push(...entries);
+    }
+    database.close();
+    for (const [area, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        places.push([`${area}/${key}`, storage.getItem(key)]);
+      }
+    }
+    places.push(['history.state', history.state]);
+    return places
+      .filter(([, value]) => JSON.stringify(value ?? null).includes(text))
+      .map(([place]) => place);
+  }, secret);
+}
+
+/** Drags a finger from the start edge of the screen across, the way the side menu is swiped open. */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  await page.mouse.move(4, 420);
+  await page.mouse.down();
+  await page.mouse.move(60, 420, { steps: 4 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Whether the side menu is open (or opening), as the menu itself reports it. */
+export function menuIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as
+      (Element & { isOpen(): Promise<boolean> }) | null;
+    return (await menu?.isOpen()) === true || !!document.querySelector('ion-menu.show-menu');
+  });
+}

@@ -111,4 +111,66 @@ test.describe('company code page', () => {
       .poll(async () => (await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).length)
       .toBe(3);
   });
+
+  test('a double tap on submit looks the company up once and opens one login page', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('company-code')).toBeVisible();
+    await chooseOption(page, 'language', 'English');
+    await fillInput(page, 'company-code', 'ACME');
+    await solveCaptcha(page);
+    await page.getByTestId('submit').dblclick();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(async () => (await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).length)
+      .toBe(1);
+    await expect(page.locator('app-login')).toHaveCount(1);
+  });
+
+  test('a server link that is not an http(s) address gets a message and sends nothing', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('company-code')).toBeVisible();
+    await chooseOption(page, 'connect-type', 'link');
+    await fillInput(page, 'company-code', 'NOVA');
+    await solveCaptcha(page);
+    for (const link of ['127.0.0.1/link', 'javascript:alert(1)', '   ']) {
+      await fillInput(page, 'service-url', link);
+      await page.getByTestId('submit').click();
+      await expect(page.locator('ion-toast')).toContainText(
+        'Enter the full server link, starting with http:// or https://',
+      );
+      await page
+        .locator('ion-toast')
+        .evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    await screenshot(page, 'company-link-invalid-en');
+    const lookups = (await demo.log()).filter((e) => e.path.endsWith('/GetServiceURL'));
+    expect(lookups.filter((e) => e.method === 'GET')).toHaveLength(0);
+    expect(await readStore(page, 'company_code')).toBeNull();
+
+    await fillInput(page, 'service-url', `${demo.url}/link`);
+    await page.getByTestId('submit').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expectStored(page, 'company_code', 'NOVA');
+  });
+
+  test('in Arabic a bad server link gets the message in Arabic', async ({ page }) => {
+    await page.goto('/');
+    await chooseOption(page, 'language', 'العربية');
+    await chooseOption(page, 'connect-type', 'link');
+    await fillInput(page, 'service-url', 'ftp://somewhere');
+    await fillInput(page, 'company-code', 'NOVA');
+    await solveCaptcha(page);
+    await page.getByTestId('submit').click();
+    await expect(page.locator('ion-toast')).toContainText('أدخل رابط الخادم كاملاً');
+    await screenshot(page, 'company-link-invalid-ar');
+  });
 });

@@ -4,10 +4,13 @@ import {
   fillInput,
   fillSignIn,
   openLogin,
+  menuIsOpen,
   openMenu,
   pressBack,
+  placesHolding,
   readStore,
   signIn,
+  swipeFromEdge,
 } from './app';
 import { expect, screenshot, test } from './fixtures';
 
@@ -125,8 +128,7 @@ test.describe('sign-in road', () => {
     await expectStored(page, 'isRememberMeLogin', true);
     await expectStored(page, 'userNameRemmbered', 'ahmed');
     expect(await readStore(page, 'passwordRemmbered')).toBeNull();
-    const plain = await page.evaluate(() => JSON.stringify(localStorage));
-    expect(plain).not.toContain('Tavrin#2026');
+    expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
 
     await openMenu(page);
     await page.getByTestId('menu-logout').click();
@@ -294,5 +296,170 @@ test.describe('sign-in road', () => {
     await page.getByTestId('intro-skip').click();
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await expect(page.locator('app-intro')).toHaveCount(0);
+  });
+
+  test.describe('a landing page the app does not have', () => {
+    const unknownPage = 'This account opens a page this version of the app does not have';
+
+    test('from the login reply: nothing is kept, the login page stays with a message', async ({
+      page,
+      demo,
+    }) => {
+      await openLogin(page);
+      await fillSignIn(page, 'stray');
+      await page.getByTestId('login').click();
+      await expect(toast(page)).toContainText(unknownPage);
+      await expect
+        .poll(async () => (await demo.log({ path: '/company/ACME/Login' })).length)
+        .toBe(1);
+      await expect(page.getByTestId('login')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await readStore(page, 'user_data')).toBeNull();
+      expect(await readStore(page, 'login_status')).toBeNull();
+      await screenshot(page, 'login-unknown-landing-en');
+    });
+
+    test('from the SMS check: nothing is kept, back on the login page with a message', async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await fillSignIn(page, 'straysms');
+      await page.getByTestId('login').click();
+      await fillInput(page, 'sms-code', '4321');
+      await page.getByTestId('sms-confirm').click();
+      await expect(toast(page)).toContainText(unknownPage);
+      await expect(page.getByTestId('login')).toBeVisible();
+      await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
+      expect(await readStore(page, 'user_data')).toBeNull();
+      expect(await readStore(page, 'login_status')).toBeNull();
+    });
+  });
+
+  test('the side menu cannot be swiped open on the SMS page, and can again once signed in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await fillSignIn(page, 'sara');
+    await page.getByTestId('login').click();
+    await expect(page.getByTestId('countdown')).toBeVisible();
+    await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
+    await swipeFromEdge(page);
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    expect(await menuIsOpen(page)).toBe(false);
+
+    await fillInput(page, 'sms-code', '4321');
+    await page.getByTestId('sms-confirm').click();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
+    await swipeFromEdge(page);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+  });
+
+  test('the help button without a company form shows a message and asks the server nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openLogin(page);
+    await page.getByTestId('help').click();
+    await expect(toast(page)).toContainText('This company has no form to open here yet.');
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-form-generator')).toHaveCount(0);
+    expect(await demo.log({ path: '/company/ACME/FormDetails' })).toHaveLength(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a double tap on sign-in sends one Login and lands once', async ({ page, demo }) => {
+    await openLogin(page);
+    await fillSignIn(page, 'ahmed');
+    await page.getByTestId('login').dblclick();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(async () => (await demo.log({ path: '/company/ACME/Login' })).length).toBe(1);
+    await expect(page.locator('app-main-dashboard')).toHaveCount(1);
+  });
+
+  test('the password never reaches the browser history, and a reload of the SMS page starts again', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await fillSignIn(page, 'sara');
+    await page.getByTestId('login').click();
+    await expect(page.getByTestId('countdown')).toBeVisible();
+    expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.goBack();
+    // Back on the SMS page's history entry: without the password it returns to a fresh login.
+    await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.getByTestId('user-name').locator('input')).toHaveValue('');
+    expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
+    await fillSignIn(page, 'sara');
+    await page.getByTestId('login').click();
+    await fillInput(page, 'sms-code', '4321');
+    await page.getByTestId('sms-confirm').click();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+  });
+
+  test('on return to the login page the fields show no error marks until touched or tapped', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await fillSignIn(page, 'ahmed', 'wrong');
+    await page.getByTestId('login').click();
+    await expect(toast(page)).toContainText('Wrong user name or password');
+    await page.getByTestId('recover').click();
+    await expect(page.getByTestId('recover-send')).toBeVisible();
+    await page.getByTestId('recover-back').click();
+    await expect(page.locator('app-recover-password')).toHaveCount(0);
+    await expect(page.getByTestId('user-name').locator('input')).toHaveValue('');
+    await expect(page.locator('app-login .field-invalid')).toHaveCount(0);
+    await screenshot(page, 'login-returned-en');
+
+    await page.getByTestId('user-name').locator('input').focus();
+    await page.getByTestId('password').locator('input').focus();
+    await expect(page.locator('app-login .field-invalid')).toHaveCount(1);
+    await page.getByTestId('login').click();
+    await expect(page.locator('app-login .field-invalid')).toHaveCount(2);
+  });
+
+  test('the help slides scroll by keyboard, and icon-only buttons are named by their label', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const help = page.getByRole('button', { name: 'Help' });
+    await expect(help).toBeVisible();
+    await expect(page.getByTestId('help').locator('img')).toHaveAttribute('aria-hidden', 'true');
+    await fillSignIn(page, 'ahmed');
+    await page.getByTestId('login').click();
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await openMenu(page);
+    await page.getByTestId('menu-intro').click();
+    const region = page.getByRole('region', { name: 'Help slides' });
+    await expect(page.getByTestId('slide')).toHaveCount(3);
+    await region.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await screenshot(page, 'intro-focused-en');
+  });
+
+  test('in Arabic the new messages are translated', async ({ page }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'ACME', language: 'العربية' });
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
+    await page.getByTestId('help').click();
+    await expect(toast(page)).toContainText('لا يوجد لدى هذه الشركة نموذج');
+    await screenshot(page, 'login-no-guest-form-ar');
+    await toast(page).evaluate((t) =>
+      (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+    );
+    await expect(toast(page)).toHaveCount(0);
+    await fillSignIn(page, 'stray');
+    await page.getByTestId('login').click();
+    await expect(toast(page)).toContainText('هذا الحساب يفتح صفحة غير موجودة');
+    await screenshot(page, 'login-unknown-landing-ar');
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { FakeStorage, provideFakeStorage } from '../../testing/fakes';
@@ -14,6 +15,7 @@ import { MessageService } from '../utility/message.service';
 import { NavManager } from '../utility/nav-manager';
 import { ConfirmBySmsPage } from './confirm-by-sms/confirm-by-sms.page';
 import { LoginPage } from './login/login.page';
+import { SmsPasswordHolder } from './sign-in-guards';
 
 const settle = () => FakeStorage.settled();
 
@@ -23,9 +25,14 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
   const credentials = new MemoryCredentialStorage();
   const published: unknown[] = [];
   const navigated: [string, unknown[], unknown][] = [];
+  const toasts: string[] = [];
   const basic = { login: vi.fn(async () => reply), checkSMSCode: vi.fn(async () => reply) };
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([
+        { path: 'MainDashboardPage', children: [] },
+        { path: 'ConfirmBySmsPage', children: [] },
+      ]),
       provideFakeStorage(storage),
       { provide: CredentialStorage, useValue: credentials },
       { provide: BasicServiceProvider, useValue: basic },
@@ -33,7 +40,13 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
         provide: LoaderService,
         useValue: { present: async () => undefined, dismiss: async () => undefined },
       },
-      { provide: MessageService, useValue: { showErrorMessage: vi.fn() } },
+      {
+        provide: MessageService,
+        useValue: {
+          showErrorMessage: async (text: string) => void toasts.push(text),
+          getTranslate: async (key: string) => `t:${key}`,
+        },
+      },
       { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
       {
         provide: NavManager,
@@ -48,7 +61,7 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
     ],
   });
   TestBed.inject(EventsService).subscribe('onLogin', (v) => published.push(v));
-  return { storage, credentials, published, navigated, basic };
+  return { storage, credentials, published, navigated, basic, toasts };
 }
 
 const company = { ServiceURL: 'http://acme/', LoginLogoURL: 'logo', NextPage: 'Guest', lang: 'en' };
@@ -108,7 +121,7 @@ describe('what the sign-in pages keep', () => {
     expect(await credentials.get(PASSWORD_REMEMBERED)).toBe('');
   });
 
-  it('an SMS step writes nothing and hands the password only to the SMS page', async () => {
+  it('an SMS step writes nothing and hands the password over in memory, not in the navigation record', async () => {
     const { storage, published, navigated } = setUp(company, {
       SMSCode: '',
       NextPage: 'MainDashboardPage',
@@ -123,16 +136,16 @@ describe('what the sign-in pages keep', () => {
     expect(navigated[0][1]).toEqual(['ConfirmBySmsPage']);
     expect(navigated[0][2]).toMatchObject({
       AccountUserName: 'sara',
-      Password: 'secret',
       NextPage: 'MainDashboardPage',
     });
+    expect(JSON.stringify(navigated[0][2])).not.toContain('secret');
+    expect(TestBed.inject(SmsPasswordHolder).take()).toBe('secret');
   });
 
   it('the SMS page signs in without keeping the password, and leaves remember-me alone', async () => {
     const params = {
       ...company,
       AccountUserName: 'sara',
-      Password: 'secret',
       DeviceID: 'player-1',
       NextPage: 'MainDashboardPage',
     };
@@ -143,6 +156,7 @@ describe('what the sign-in pages keep', () => {
       DeviceID: 'other',
     });
     storage.data.set('isRememberMeLogin', true);
+    TestBed.inject(SmsPasswordHolder).hand('secret');
     const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
     page.confirmation_code.setValue('4321');
     await page.confirm();
@@ -159,10 +173,8 @@ describe('what the sign-in pages keep', () => {
 
   it('the SMS countdown: 00:04:59 after 2 s, back to login at 301 s, never after leaving', async () => {
     vi.useFakeTimers();
-    const { navigated } = setUp(
-      { ...company, AccountUserName: 'a', Password: 'p', DeviceID: null },
-      {},
-    );
+    const { navigated } = setUp({ ...company, AccountUserName: 'a', DeviceID: null }, {});
+    TestBed.inject(SmsPasswordHolder).hand('p');
     const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
     expect(page.displayTime()).toBe('00:05:00');
     await vi.advanceTimersByTimeAsync(2000);
@@ -173,9 +185,100 @@ describe('what the sign-in pages keep', () => {
     expect(page.displayTime()).toBe('00:00:00');
     expect(navigated).toEqual([['back', ['login'], undefined]]);
 
+    TestBed.inject(SmsPasswordHolder).hand('p');
     const other = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
     other.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(400_000);
     expect(navigated).toHaveLength(1);
+  });
+
+  it('a landing page the app does not have: nothing stored or published, a message, no way on', async () => {
+    const { storage, published, navigated, toasts } = setUp(company, {
+      UserID: '9',
+      Token: 't',
+      SMSCode: '-',
+      NextPage: 'NoSuchPage',
+    });
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginData.setValue({ user_name: 'stray', user_password: 'p', isRememberMe: true });
+    await page.login();
+    await settle();
+    expect(storage.data.size).toBe(0);
+    expect(published).toEqual([]);
+    expect(navigated).toEqual([]);
+    expect(toasts).toEqual(['t:landingPageUnknown']);
+  });
+
+  it("the SMS check's landing page unknown: nothing stored or published, back to login", async () => {
+    const { storage, published, navigated, toasts } = setUp(
+      { ...company, AccountUserName: 'a', DeviceID: null, NextPage: 'MainDashboardPage' },
+      { UserID: '9', Token: 't', NextPage: 'NoSuchPage' },
+    );
+    TestBed.inject(SmsPasswordHolder).hand('p');
+    const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    page.confirmation_code.setValue('4321');
+    await page.confirm();
+    await settle();
+    expect(storage.data.size).toBe(0);
+    expect(published).toEqual([]);
+    expect(navigated).toEqual([['back', ['login'], undefined]]);
+    expect(toasts).toEqual(['t:landingPageUnknown']);
+    page.ionViewWillLeave();
+  });
+
+  it('an SMS page reached without the typed password sends nothing and starts the sign-in again', async () => {
+    vi.useFakeTimers();
+    const { storage, navigated, basic } = setUp(
+      { ...company, AccountUserName: 'a', DeviceID: null },
+      {},
+    );
+    storage.jitter = false;
+    storage.data.set('company_data', { ServiceURL: 'http://acme/' });
+    storage.data.set('lang', 'Ar');
+    const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    page.confirmation_code.setValue('4321');
+    await page.confirm();
+    expect(basic.checkSMSCode).not.toHaveBeenCalled();
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(page.displayTime()).toBe('00:05:00');
+    expect(navigated).toEqual([['root', ['login'], { ServiceURL: 'http://acme/', lang: 'Ar' }]]);
+  });
+
+  it('a second tap while the first sign-in is under way sends nothing more', async () => {
+    const { basic } = setUp(company, { SMSCode: '-', NextPage: 'MainDashboardPage' });
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginData.setValue({ user_name: 'ahmed', user_password: 'p', isRememberMe: false });
+    await Promise.all([page.login(), page.login()]);
+    expect(basic.login).toHaveBeenCalledTimes(1);
+    // The call failed or the page stayed: the next tap is taken again.
+    await page.login();
+    expect(basic.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['', '-', undefined])(
+    'the guest form id %j: the form engine is not opened, a message shows',
+    async (formId) => {
+      const { navigated, toasts } = setUp({ ...company, NewUserBtnURL: formId }, {});
+      const page = TestBed.runInInjectionContext(() => new LoginPage());
+      await page.goToThirdLevel();
+      expect(navigated).toEqual([]);
+      expect(toasts).toEqual(['t:guestFormUnavailable']);
+    },
+  );
+
+  it('the error marks of an earlier visit are gone on return, until touched or tapped again', async () => {
+    setUp(company, {});
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    await page.login();
+    expect(page.fieldInvalid('user_name')).toBe(true);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.fieldInvalid('user_name')).toBe(false);
+    expect(page.fieldInvalid('user_password')).toBe(false);
+    page.touched.user_password.set(true);
+    expect(page.fieldInvalid('user_password')).toBe(true);
+    expect(page.fieldInvalid('user_name')).toBe(false);
   });
 });

@@ -26,6 +26,8 @@ import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
+import { Router } from '@angular/router';
+import { isServerLink } from '../sign-in-guards';
 import { CompanyChoiceService, lookupLink } from './company-choice';
 import { errorText } from '../../utility/error-text';
 
@@ -64,6 +66,7 @@ export class CheckCompanyCodePage implements ViewWillEnter {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavManager);
   private readonly companyChoice = inject(CompanyChoiceService);
+  private readonly router = inject(Router);
 
   readonly connectionTypes: ConnectType[] = ['code', 'link'];
   readonly connectType = signal<ConnectType>('code');
@@ -84,12 +87,16 @@ export class CheckCompanyCodePage implements ViewWillEnter {
   /** Form validity as a signal, for the submit button. */
   readonly valid = signal(false);
 
+  /** From the first tap until the page has moved on (or the lookup failed), taps are ignored. */
+  private busy = false;
+
   constructor() {
     addIcons({ checkmark });
     this.form.statusChanges.subscribe(() => this.valid.set(this.form.valid));
   }
 
   ionViewWillEnter(): void {
+    this.busy = false;
     void this.getData();
   }
 
@@ -163,12 +170,18 @@ export class CheckCompanyCodePage implements ViewWillEnter {
   }
 
   async checkCode(): Promise<void> {
-    if (this.form.invalid) return;
-    await this.loader.present();
+    if (this.form.invalid || this.busy) return;
     const value = this.form.getRawValue();
+    const link = lookupLink(this.connectType(), value.service_url);
+    // Only a web address may become the base of the lookup and, later, of every company call.
+    if (link !== null && !isServerLink(link)) {
+      await this.message.showErrorMessage(await this.message.getTranslate('serviceURLInvalid'));
+      return;
+    }
+    this.busy = true;
+    await this.loader.present();
     const language = value.lang_object as LanguageItem;
     const companyCode = value.company_code ?? '';
-    const link = lookupLink(this.connectType(), value.service_url);
     let reply: CompanyData;
     try {
       reply = await this.companyService.checkCompanyCode(companyCode, language.LangCode, link);
@@ -177,6 +190,7 @@ export class CheckCompanyCodePage implements ViewWillEnter {
         throw { Msg: await this.message.getTranslate('companyLookupFailed') };
       }
     } catch (err) {
+      this.busy = false;
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
       return;
@@ -190,8 +204,12 @@ export class CheckCompanyCodePage implements ViewWillEnter {
       });
       await this.loader.dismiss();
       this.companyChoice.startPush(reply);
-      void this.nav.navigateForward(['login'], { ...reply, lang: language.LangCode });
+      // NavManager reports no outcome; a refused navigation leaves the address where it was.
+      const from = this.router.url;
+      await this.nav.navigateForward(['login'], { ...reply, lang: language.LangCode });
+      if (this.router.url === from) this.busy = false;
     } catch (err) {
+      this.busy = false;
       console.log('Company reply could not be handled', err);
       await this.loader.dismiss();
     }

@@ -3,11 +3,14 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
-import type { ViewWillLeave } from '@ionic/angular';
+import { Router } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserData } from '../../models/session';
+import { CompanyData, UserData } from '../../models/session';
+import { DeviceStore } from '../../utility/device-store';
+import { loginNavData } from '../../startup';
+import { MenuSwipeLock, SmsPasswordHolder, isKnownRoute } from '../sign-in-guards';
 import { BasicServiceProvider } from '../../services/basic.service';
 import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
@@ -36,20 +39,23 @@ import { displayTime } from './countdown';
     IonButton,
   ],
 })
-export class ConfirmBySmsPage implements ViewWillLeave {
+export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavManager);
   private readonly basic = inject(BasicServiceProvider);
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly events = inject(EventsService);
   private readonly sessionWriter = inject(SessionWriter);
-  private readonly menu = inject(MenuController);
+  private readonly swipe = inject(MenuSwipeLock);
+  private readonly router = inject(Router);
+  private readonly store = inject(DeviceStore);
 
   readonly loginData: SmsConfirmationParams = this.nav.getData<SmsConfirmationParams>() ?? {
     AccountUserName: '',
-    Password: '',
     DeviceID: null,
   };
+  /** Null when the page was reached without the login page, e.g. from the browser's history. */
+  private readonly password = inject(SmsPasswordHolder).take();
   readonly lang = this.loginData.lang;
   readonly logoURL = signInLogo(this.loginData);
   readonly background = smsBackground(this.loginData);
@@ -70,16 +76,26 @@ export class ConfirmBySmsPage implements ViewWillLeave {
     this.confirmation_code.statusChanges.subscribe(() =>
       this.valid.set(this.confirmation_code.valid),
     );
-    void this.menu.swipeGesture(false);
     this.initTimer();
-    this.timer = setTimeout(() => this.startTimer(), 1000);
-    inject(DestroyRef).onDestroy(() => this.stopTimer());
+    if (this.password !== null) this.timer = setTimeout(() => this.startTimer(), 1000);
+    inject(DestroyRef).onDestroy(() => {
+      this.stopTimer();
+      this.swipe.release(this);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.swipe.hold(this);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.password === null) void this.backToFreshLogin();
   }
 
   ionViewWillLeave(): void {
     this.stopTimer();
     void this.loader.dismiss();
-    void this.menu.swipeGesture(true);
+    this.swipe.release(this);
   }
 
   initTimer(): void {
@@ -107,13 +123,13 @@ export class ConfirmBySmsPage implements ViewWillLeave {
   }
 
   async confirm(): Promise<void> {
-    if (this.confirmation_code.invalid) return;
+    if (this.confirmation_code.invalid || this.password === null) return;
     await this.loader.present();
     let record: UserData;
     try {
       const reply = await this.basic.checkSMSCode(
         this.loginData.AccountUserName,
-        this.loginData.Password,
+        this.password,
         this.lang,
         this.loginData.DeviceID,
         this.confirmation_code.value,
@@ -122,6 +138,14 @@ export class ConfirmBySmsPage implements ViewWillLeave {
     } catch (err) {
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
+      return;
+    }
+    // A landing page this app does not have would leave a stored session and no way in.
+    if (!isKnownRoute(this.router.config, record.NextPage)) {
+      this.stopTimer();
+      await this.loader.dismiss();
+      await this.nav.navigateBack(['login']);
+      await this.message.showErrorMessage(await this.message.getTranslate('landingPageUnknown'));
       return;
     }
     try {
@@ -137,6 +161,16 @@ export class ConfirmBySmsPage implements ViewWillLeave {
 
   storeUserData(record: UserData): void {
     this.sessionWriter.storeSession(withoutPassword(record));
+  }
+
+  /** Without the typed password the code cannot be checked: sign in again from the start. */
+  private async backToFreshLogin(): Promise<void> {
+    this.stopTimer();
+    const [company, lang] = await Promise.all([
+      this.store.get<CompanyData>('company_data'),
+      this.store.get<string>('lang'),
+    ]);
+    await this.nav.navigateRoot(['login'], loginNavData(company, lang));
   }
 
   private stopTimer(): void {

@@ -9,12 +9,12 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CompanyData, HelpSlide, UserData } from '../../models/session';
 import { DeviceStore } from '../../utility/device-store';
 import { NavManager } from '../../utility/nav-manager';
+import { MenuSwipeLock } from '../sign-in-guards';
 import { helpSlides } from './help-slides';
 
 /** The company's help slides, with a way on to the user's landing page. */
@@ -28,7 +28,7 @@ import { helpSlides } from './help-slides';
 export class IntroPage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavManager);
   private readonly store = inject(DeviceStore);
-  private readonly menu = inject(MenuController);
+  private readonly swipe = inject(MenuSwipeLock);
 
   readonly navParams: UserData = this.nav.getData<UserData>() ?? {};
   readonly SlidesList = signal<HelpSlide[]>([]);
@@ -37,7 +37,7 @@ export class IntroPage implements ViewWillEnter, ViewWillLeave {
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
   async ionViewWillEnter(): Promise<void> {
-    void this.menu.swipeGesture(false);
+    this.swipe.hold(this);
     this.isPageLoaded.set(false);
     try {
       this.SlidesList.set(helpSlides(await this.store.get<CompanyData>('company_data')));
@@ -48,7 +48,7 @@ export class IntroPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
+    this.swipe.release(this);
   }
 
   onScroll(): void {

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { NavManager } from '../../utility/nav-manager';
 import { errorText } from '../../utility/error-text';
 import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
 import { loginBackground } from '../sign-in-background/sign-in-background';
+import { MenuSwipeLock, SmsPasswordHolder, hasGuestForm, isKnownRoute } from '../sign-in-guards';
 import { SessionWriter } from './session-writer';
 import {
   APP_VERSION,
@@ -62,7 +63,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
+  private readonly swipe = inject(MenuSwipeLock);
+  private readonly passwords = inject(SmsPasswordHolder);
+  private readonly router = inject(Router);
 
   readonly companyData: CompanyNavData = this.nav.getData<CompanyNavData>() ?? {};
   readonly background = loginBackground(this.companyData);
@@ -77,6 +80,13 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   );
 
   readonly rememberMe = signal(false);
+
+  /** A field shows its error mark once left, or after a tapped sign-in, on this visit. */
+  readonly submitted = signal(false);
+  readonly touched = { user_name: signal(false), user_password: signal(false) };
+
+  /** From the first tap until the page has moved on (or the call failed), taps are ignored. */
+  private busy = false;
 
   /** The guest row: skip, new user, other, each shown by its company switch. */
   readonly guestButtons = [
@@ -104,8 +114,16 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   ];
 
   ionViewWillEnter(): void {
+    this.busy = false;
     setKeyboardScroll(true);
-    void this.menu.swipeGesture(false);
+    this.swipe.hold(this);
+    // The fields are refilled (or emptied) on every return: what the user did on an earlier
+    // visit must not mark them before they are touched again.
+    this.submitted.set(false);
+    this.touched.user_name.set(false);
+    this.touched.user_password.set(false);
+    this.loginData.markAsPristine();
+    this.loginData.markAsUntouched();
     void this.sessionWriter.readRemembered().then((remembered) => {
       this.loginData.controls.user_name.setValue(remembered.userName);
       this.loginData.controls.user_password.setValue(remembered.password);
@@ -113,9 +131,14 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
+    this.swipe.release(this);
     setKeyboardScroll(false);
     void this.loader.dismiss();
+  }
+
+  fieldInvalid(name: TextControl): boolean {
+    const shown = this.touched[name]() || this.submitted();
+    return shown && this.loginData.controls[name].invalid;
   }
 
   /** A field's text reaches its control at once, unless the field is left blank. */
@@ -128,15 +151,28 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async login(): Promise<void> {
+    if (this.busy) return;
     const { user_name, user_password } = this.loginData.controls;
+    this.submitted.set(true);
     user_name.markAsDirty();
     user_password.markAsDirty();
     if (this.loginData.invalid) return;
-    const playerID = await this.store.get<string>('playerID');
-    await this.loader.present();
+    this.busy = true;
+    let playerID: string | null;
+    try {
+      playerID = await this.store.get<string>('playerID');
+      await this.loader.present();
+    } catch (err) {
+      this.busy = false;
+      throw err;
+    }
     await this.loginFunction(playerID ?? null);
   }
 
+  /**
+   * Sends Login and handles the reply. Taps are taken again as soon as the page is sure to stay:
+   * the call failed, or the reply leads nowhere, or the navigation was refused.
+   */
   async loginFunction(deviceId: string | null): Promise<void> {
     const userName = this.loginData.controls.user_name.value;
     const password = this.loginData.controls.user_password.value;
@@ -149,6 +185,15 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
         APP_VERSION,
       );
       if (isDirectSignIn(reply)) {
+        // A landing page this app does not have would leave a stored session and no way in.
+        if (!isKnownRoute(this.router.config, reply.NextPage)) {
+          this.busy = false;
+          await this.loader.dismiss();
+          await this.message.showErrorMessage(
+            await this.message.getTranslate('landingPageUnknown'),
+          );
+          return;
+        }
         const record = directSessionRecord(userName, deviceId, this.companyData, reply);
         this.sessionWriter.storeDirectSignIn(
           record,
@@ -158,14 +203,20 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
         );
         this.events.publish('onLogin', record);
         await this.loader.dismiss();
-        await this.nav.navigateRoot([String(reply.NextPage ?? '')], { ...record });
-      } else {
-        await this.loader.dismiss();
-        await this.nav.navigateForward(['ConfirmBySmsPage'], {
-          ...smsConfirmationParams(this.companyData, userName, password, deviceId, reply),
-        });
+        await this.stayUnlessMoved(() =>
+          this.nav.navigateRoot([String(reply.NextPage ?? '')], { ...record }),
+        );
+        return;
       }
+      this.passwords.hand(password);
+      await this.loader.dismiss();
+      await this.stayUnlessMoved(() =>
+        this.nav.navigateForward(['ConfirmBySmsPage'], {
+          ...smsConfirmationParams(this.companyData, userName, deviceId, reply),
+        }),
+      );
     } catch (err) {
+      this.busy = false;
       await this.loader.dismiss();
       await this.message.showErrorMessage(errorText(err));
     }
@@ -175,7 +226,11 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     void this.nav.navigateForward(['RecoverPasswordPage'], this.companyData);
   }
 
-  goToThirdLevel(): void {
+  async goToThirdLevel(): Promise<void> {
+    if (!hasGuestForm(this.companyData.NewUserBtnURL)) {
+      await this.message.showErrorMessage(await this.message.getTranslate('guestFormUnavailable'));
+      return;
+    }
     void this.nav.navigateForward(['FormGeneratorPage'], { ...guestFormParams(this.companyData) });
   }
 
@@ -183,6 +238,13 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     void this.nav.navigateForward([String(this.companyData.NextPage ?? '')], {
       ...guestEntryParams(this.companyData),
     });
+  }
+
+  /** NavManager reports no outcome; a refused navigation leaves the address where it was. */
+  private async stayUnlessMoved(navigate: () => Promise<void>): Promise<void> {
+    const from = this.router.url;
+    await navigate();
+    if (this.router.url === from) this.busy = false;
   }
 
   async goToCheckcompanyCodePage(): Promise<void> {

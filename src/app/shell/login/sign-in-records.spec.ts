@@ -55,12 +55,13 @@ describe('sign-in records', () => {
   });
 
   it("the SMS step: the login's NextPage, then the check's reply, never the password", () => {
-    const params = smsConfirmationParams(company, 'sara', 'secret', 'player-1', {
+    const params = smsConfirmationParams(company, 'sara', 'player-1', {
       SMSCode: 'sent',
       NextPage: 'MainDashboardPage',
     });
+    expect(params).not.toHaveProperty('Password');
     expect(params).toMatchObject({
-      Password: 'secret',
+      AccountUserName: 'sara',
       NextPage: 'MainDashboardPage',
       DeviceID: 'player-1',
     });

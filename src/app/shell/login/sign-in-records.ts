@@ -3,10 +3,12 @@ import { SignInReply } from '../../services/basic.service';
 
 export const APP_VERSION = '2.2.0';
 
-/** The SMS code page's navigation record; it lives only in memory, since it holds the password. */
+/**
+ * The SMS code page's navigation record. The typed password is not in it: navigation records
+ * land in the browser's history, so the password goes by `SmsPasswordHolder` instead.
+ */
 export interface SmsConfirmationParams extends CompanyNavData {
   AccountUserName: string;
-  Password: string;
   DeviceID: string | null;
   NextPage?: string;
 }
@@ -77,14 +79,12 @@ export function directSessionRecord(
 export function smsConfirmationParams(
   company: CompanyNavData,
   userName: string,
-  password: string,
   playerID: string | null,
   reply: SignInReply,
 ): SmsConfirmationParams {
   return {
-    ...company,
+    ...withoutPassword(company),
     AccountUserName: userName,
-    Password: password,
     DeviceID: playerID,
     NextPage: reply.NextPage,
   };

@@ -11,7 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
   imports: [IonItem],
   template: `
     <ion-item lines="full" class="field" [class.field-invalid]="invalid()">
-      <img slot="start" class="field-icon" [src]="icon()" alt="" />
+      <img slot="start" class="field-icon" [src]="icon()" alt="" aria-hidden="true" />
       <ng-content></ng-content>
     </ion-item>
   `,
