@@ -222,13 +222,20 @@ test.describe('sign-in road', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('An Error occurred during execution, What you want to do?');
     await screenshot(page, 'error-dialog');
+    const userName = page.getByTestId('user-name').locator('input');
+    await expect(userName).toHaveValue('ahmed');
     await alert.getByRole('button', { name: 'Try Again' }).click();
     await expect(alert).toHaveCount(0);
+    // The login page on screen is entered again: its form starts over from what is remembered
+    // (nothing here), and the failed sign-in is not sent a second time.
+    await expect(userName).toHaveValue('');
     await expect(page.getByTestId('login')).toBeVisible();
+    expect(await demo.log({ path: '/company/ACME/Login' })).toHaveLength(1);
 
     await fillSignIn(page, 'ahmed');
     await page.getByTestId('login').click();
     await alert.getByRole('button', { name: 'Return To Login' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('login')).toBeVisible();
     await expectStored(page, 'login_status', 'OFF');
 

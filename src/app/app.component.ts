@@ -7,7 +7,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,14 +25,21 @@ import { map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CompanyData, LanguageItem, LogOutPayload, UserData } from './models/session';
 import { exitApp } from './platform/app-exit';
-import { closeTopOverlay } from './utility/overlays';
+import { closeTopOverlay, keepRootReachable } from './utility/overlays';
 import { applySystemBars } from './platform/system-bars';
 import { BasicServiceProvider } from './services/basic.service';
 import { CompanyServiceProvider } from './services/company.service';
-import { emptyLoginData, emptyMenuData, needsServerLogout } from './session-logout';
+import { SessionEnd, emptyLoginData, emptyMenuData, needsServerLogout } from './session-logout';
 import { errorText } from './utility/error-text';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
-import { Landing, chooseLanding, loginNavData, signedInNavData } from './startup';
+import {
+  Landing,
+  chooseLanding,
+  hasRoute,
+  isCompanyRecord,
+  loginNavData,
+  signedInNavData,
+} from './startup';
 import { DeviceStore } from './utility/device-store';
 import { DirectionService } from './utility/direction.service';
 import { EventsService } from './utility/events.service';
@@ -38,6 +47,9 @@ import { LoaderService } from './utility/loader.service';
 import { MessageService } from './utility/message.service';
 import { NavManager } from './utility/nav-manager';
 import { ThemeStyler } from './utility/theme-styler';
+
+/** Leaving the session replaces the address, so the back button never returns into it. */
+const LEAVE_SESSION = { replaceUrl: true };
 
 @Component({
   selector: 'app-root',
@@ -59,6 +71,8 @@ export class AppComponent {
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly nav = inject(NavManager);
+  private readonly router = inject(Router);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** What the side menu header shows. */
@@ -86,6 +100,8 @@ export class AppComponent {
 
   constructor() {
     addIcons({ cloudOfflineOutline, refresh });
+    keepRootReachable(this.document);
+    this.sessionEnd.ended.subscribe(() => this.setSession(emptyMenuData(), emptyLoginData()));
     void this.platform.ready().then(() => this.onReady());
     this.backButtonEvent();
   }
@@ -117,12 +133,14 @@ export class AppComponent {
       this.translate.use(item.LangCode).subscribe({ error: () => undefined });
       const dir = String(item.Direction ?? '').toLowerCase();
       this.direction.setDirection(dir);
+      this.direction.setLanguage(item.LangCode);
       const rtl = dir === 'rtl';
       void this.menu.enable(rtl, 'rtl');
       void this.menu.enable(!rtl, 'ltr');
     } else {
       this.translate.use('en').subscribe({ error: () => undefined });
       this.direction.setDirection('ltr');
+      this.direction.setLanguage('en');
     }
   }
 
@@ -143,14 +161,11 @@ export class AppComponent {
         this.store.get('serviceURL'),
       ]);
       companyData = storedCompany;
-      landing = chooseLanding({
-        loginStatus,
-        userData,
-        companyCode,
-        lang,
-        companyData,
-        serviceURL,
-      });
+      const paths = this.router.config.map((route) => route.path);
+      landing = chooseLanding(
+        { loginStatus, userData, companyCode, lang, companyData, serviceURL },
+        (route) => hasRoute(paths, route),
+      );
     } catch {
       landing = { kind: 'companyCode' };
     }
@@ -162,10 +177,20 @@ export class AppComponent {
     }
     let reply: CompanyData;
     try {
-      reply = await this.companyService.checkCompanyCode(landing.code, landing.lang, landing.link);
+      const found = await this.companyService.checkCompanyCode(
+        landing.code,
+        landing.lang,
+        landing.link,
+      );
+      // As on the company code page: a reply without a server address is no company.
+      if (!isCompanyRecord(found)) {
+        throw { Msg: await this.message.getTranslate('companyLookupFailed') };
+      }
+      reply = found;
     } catch (err) {
       const text = errorText(err);
-      this.startupError.set(text);
+      // A 401 has ended the session and opened the login page already: nothing may cover it.
+      if (!(err instanceof HttpErrorResponse && err.status === 401)) this.startupError.set(text);
       await this.message.showErrorMessage(text);
       return;
     }
@@ -203,7 +228,7 @@ export class AppComponent {
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
       // The device is signed out already: any page left open could only fail.
-      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang));
+      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang), LEAVE_SESSION);
       return;
     }
     await this.loader.dismiss();
@@ -212,9 +237,9 @@ export class AppComponent {
         this.store.set('company_data', null),
         this.store.set('company_code', null),
       ]);
-      await this.nav.navigateRoot(['CheckCompanyCodePage'], {});
+      await this.nav.navigateRoot(['CheckCompanyCodePage'], {}, LEAVE_SESSION);
     } else {
-      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang));
+      await this.nav.navigateRoot(['login'], loginNavData(companyData, lang), LEAVE_SESSION);
     }
   }
 

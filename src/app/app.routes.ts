@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
+import { sessionGuard } from './session.guard';
 
 /**
  * The route table. Nothing shows at the empty address: the root component opens the first page
- * once the session check is done.
+ * once the session check is done. Every page a signed-in user reaches is closed to a signed-out
+ * one (a guest carries the company's guest record instead).
  */
 export const AppRoutingTable: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -33,15 +35,18 @@ export const AppRoutingTable: Routes = [
   },
   {
     path: 'SettingPage',
+    canActivate: [sessionGuard],
     loadComponent: () => import('./shell/setting/setting.page').then((m) => m.SettingPage),
   },
   {
     path: 'MainDashboardPage',
+    canActivate: [sessionGuard],
     loadComponent: () =>
       import('./forms/main-dashboard/main-dashboard.page').then((m) => m.MainDashboardPage),
   },
   {
     path: 'my-transaction-details',
+    canActivate: [sessionGuard],
     loadComponent: () =>
       import('./shell/my-transaction-details/my-transaction-details.page').then(
         (m) => m.MyTransactionDetailsPage,
@@ -49,6 +54,7 @@ export const AppRoutingTable: Routes = [
   },
   {
     path: 'FirstLevelTabsPage',
+    canActivate: [sessionGuard],
     loadComponent: () =>
       import('./forms/main-forms-categories/main-forms-categories.page').then(
         (m) => m.MainFormsCategoriesPage,
@@ -56,6 +62,7 @@ export const AppRoutingTable: Routes = [
   },
   {
     path: 'SecondLevelTabsPage',
+    canActivate: [sessionGuard],
     loadComponent: () =>
       import('./forms/sub-forms-categories/sub-forms-categories.page').then(
         (m) => m.SubFormsCategoriesPage,
@@ -63,20 +70,24 @@ export const AppRoutingTable: Routes = [
   },
   {
     path: 'MyFavoratePage',
+    canActivate: [sessionGuard],
     loadComponent: () =>
       import('./forms/my-favorites/my-favorites.page').then((m) => m.MyFavoritesPage),
   },
   {
     path: 'DashboardPage',
+    canActivate: [sessionGuard],
     loadComponent: () => import('./forms/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {
     path: 'FormGeneratorPage',
+    canActivate: [sessionGuard],
     loadChildren: () => import('./forms/form-generator/form-generator.routes'),
   },
   {
     // The id a sub-form's record list appends is never read.
     path: 'FormGeneratorPage/:id',
+    canActivate: [sessionGuard],
     loadChildren: () => import('./forms/form-generator/form-generator.routes'),
   },
 ];

@@ -16,6 +16,7 @@ import {
   SessionInterceptor,
   sessionInterceptor,
 } from './session.interceptor';
+import { SessionEnd } from './session-logout';
 import { NavHistoryEntry, NavManager } from './utility/nav-manager';
 
 interface AlertButtonLike {
@@ -41,14 +42,26 @@ class FakeAlerts {
     alert.buttons.find((b) => b.text === text)?.handler?.();
     alert.dismiss();
   }
+  /** A tap beside the dialog: it closes with no button's handler. */
+  tapBeside(index: number) {
+    this.opened[index].dismiss();
+  }
 }
 
 class FakeNav {
   history: NavHistoryEntry[] = [];
   calls: [string, unknown[], unknown][] = [];
+  rootOptions: unknown[] = [];
+  /** The route on screen. */
+  current = '';
+  reentered = 0;
   getHistory = () => this.history;
-  navigateRoot = async (commands: unknown[], data?: unknown) =>
-    void this.calls.push(['root', commands, data]);
+  isCurrent = (commands: unknown[]) => String(commands[0]) === this.current;
+  reenterCurrentPage = () => (this.reentered++, true);
+  navigateRoot = async (commands: unknown[], data?: unknown, options?: unknown) => {
+    this.calls.push(['root', commands, data]);
+    this.rootOptions.push(options);
+  };
   navigateForward = async (commands: unknown[], data?: unknown) =>
     void this.calls.push(['forward', commands, data]);
 }
@@ -62,6 +75,7 @@ describe('SessionInterceptor', () => {
   let alerts: FakeAlerts;
   let nav: FakeNav;
   let interceptor: SessionInterceptor;
+  let sessionEnds: number;
 
   beforeEach(() => {
     storage = new FakeStorage();
@@ -79,6 +93,8 @@ describe('SessionInterceptor', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     interceptor = TestBed.inject(SessionInterceptor);
+    sessionEnds = 0;
+    TestBed.inject(SessionEnd).ended.subscribe(() => sessionEnds++);
   });
 
   async function send(req: Promise<unknown>, url: string) {
@@ -184,20 +200,59 @@ describe('SessionInterceptor', () => {
     expect(nav.calls).toEqual([
       ['root', ['login'], { ServiceURL: 'http://x/', NextPage: 'MainDashboardPage', lang: 'Ar' }],
     ]);
+    // The address is replaced, so the back button cannot return into the session.
+    expect(nav.rootOptions).toEqual([{ replaceUrl: true }]);
+    // The root forgets the user, as a logout does.
+    expect(sessionEnds).toBe(1);
     expect(alerts.opened).toHaveLength(0);
   });
 
-  it('Return To Login clears the session; closing the dialog any way lets calls through again', async () => {
+  async function failWith500() {
     const req = firstValueFrom(http.post('/s/MainMenu', {}));
     const { pending } = await send(req, '/s/MainMenu');
     pending.flush({}, { status: 500, statusText: 'Fail' });
     await req.catch(() => undefined);
     await settle();
+    expect(interceptor.stopRequest).toBe(true);
+  }
+
+  it('Return To Login clears the session, replaces the address and forgets the user', async () => {
+    storage.data.set('login_status', 'ON');
+    storage.data.set('user_data', JSON.stringify({ Token: 't' }));
+    await failWith500();
     alerts.tap(0, 'Return To Login');
     await settle();
-    expect(nav.calls[0][0]).toBe('root');
-    expect(nav.calls[0][1]).toEqual(['login']);
+    expect(nav.calls).toEqual([['root', ['login'], { lang: null }]]);
+    expect(nav.rootOptions).toEqual([{ replaceUrl: true }]);
+    expect(storage.data.get('login_status')).toBe('OFF');
+    expect(storage.data.get('user_data')).toBeNull();
+    expect(sessionEnds).toBe(1);
     expect(interceptor.stopRequest).toBe(false);
+  });
+
+  it('a tap beside the dialog closes it and lets the next call through', async () => {
+    await failWith500();
+    alerts.tapBeside(0);
+    await settle();
+    expect(interceptor.stopRequest).toBe(false);
+    const next = firstValueFrom(http.post('/s/SubMenu', {}));
+    const { pending } = await send(next, '/s/SubMenu');
+    pending.flush({ ok: 1 });
+    expect(await next).toEqual({ ok: 1 });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('Try Again on the page on screen loads it again instead of navigating', async () => {
+    nav.history = [
+      { commands: ['MainDashboardPage'], data: { a: 1 } },
+      { commands: ['FirstLevelTabsPage'], data: { b: 2 } },
+    ];
+    nav.current = 'FirstLevelTabsPage';
+    await failWith500();
+    alerts.tap(0, 'Try Again');
+    await settle();
+    expect(nav.reentered).toBe(1);
+    expect(nav.calls).toEqual([]);
   });
 
   it.each<[string, NavHistoryEntry[], [string, unknown[], unknown]]>([

@@ -10,6 +10,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { CompanyData } from './models/session';
 import { outgoingBody, userTypeOf } from './session-body';
+import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
 import { NavManager } from './utility/nav-manager';
 
@@ -29,6 +30,7 @@ export class SessionInterceptor {
   private readonly store = inject(DeviceStore);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(NavManager);
+  private readonly sessionEnd = inject(SessionEnd);
 
   stopRequest = false;
 
@@ -102,12 +104,16 @@ export class SessionInterceptor {
       this.store.get<CompanyData>('company_data'),
       this.store.get<string>('lang'),
     ]);
-    await this.nav.navigateRoot(['login'], { ...(companyData ?? {}), lang });
+    // The side menu and a later guest's logout must not keep this user's name and token.
+    this.sessionEnd.announce();
+    await this.nav.navigateRoot(['login'], { ...(companyData ?? {}), lang }, { replaceUrl: true });
   }
 
   async refreshPage(): Promise<void> {
     const history = this.nav.getHistory();
     const last = history.at(-1);
+    // The page on screen is asked to load again: the router would not open its address anew.
+    if (last && this.nav.isCurrent(last.commands) && this.nav.reenterCurrentPage()) return;
     if (!last) {
       await this.nav.navigateRoot(['/']);
     } else if (history.length === 1) {

@@ -16,9 +16,32 @@ export type Landing =
   | { kind: 'login'; code: string; lang: string; link: string | null }
   | { kind: 'signedIn'; code: string; lang: string; link: string | null; user: UserData };
 
-export function chooseLanding(stored: StoredSession): Landing {
+/**
+ * A stored session opens its landing page only when it names one the app has; anything else
+ * ("{}", "[]", no `NextPage`, a route the app does not know) would open a blank screen, so it
+ * counts as signed out and the login page opens instead.
+ */
+export function usableSession(
+  user: UserData | null,
+  knownRoute: (route: string) => boolean,
+): UserData | null {
+  if (!user || Array.isArray(user)) return null;
+  const next = user.NextPage;
+  return typeof next === 'string' && next !== '' && knownRoute(next) ? user : null;
+}
+
+/** Whether a route table has a page for a route name (an id segment after it is not read). */
+export function hasRoute(paths: readonly (string | undefined)[], route: string): boolean {
+  const first = route.split('/')[0];
+  return first !== '' && paths.some((path) => path?.split('/')[0] === first);
+}
+
+export function chooseLanding(
+  stored: StoredSession,
+  knownRoute: (route: string) => boolean = () => true,
+): Landing {
   const user = isSignedIn(stored.loginStatus, stored.userData)
-    ? parseUserData(stored.userData)
+    ? usableSession(parseUserData(stored.userData), knownRoute)
     : null;
   const code = stored.companyCode;
   const lang = typeof stored.lang === 'string' ? stored.lang : '';
@@ -26,6 +49,13 @@ export function chooseLanding(stored: StoredSession): Landing {
   if (user) return { kind: 'signedIn', code: String(code ?? ''), lang, link, user };
   if (code === null || code === undefined) return { kind: 'companyCode' };
   return { kind: 'login', code: String(code), lang, link };
+}
+
+/** The company record as start-up takes it: a reply without a server address is no company. */
+export function isCompanyRecord(reply: unknown): reply is CompanyData {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const url = (reply as CompanyData).ServiceURL;
+  return typeof url === 'string' && url !== '';
 }
 
 /** The login page's data: the company record plus the language chosen for it. */

@@ -20,6 +20,11 @@ export class DirectionService {
     this.directionEvent.next(value);
   }
 
+  /** The document's language, which screen readers pronounce by; set with each direction. */
+  setLanguage(code: string): void {
+    this.document.documentElement.lang = (code ?? '').toLowerCase();
+  }
+
   getDirection(): string {
     return this.document.documentElement.dir;
   }

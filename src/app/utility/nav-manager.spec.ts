@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavManager } from './nav-manager';
 
 class FakeNavController {
   ok = true;
   states: unknown[] = [];
+  extras: unknown[] = [];
   private go = async (_c: unknown, extras?: { state?: unknown }) => {
     this.states.push(extras?.state);
+    this.extras.push(extras);
     return this.ok;
   };
   navigateForward = this.go;
@@ -94,5 +96,65 @@ describe('NavManager', () => {
     await nav.navigateForward(['a']);
     const other = TestBed.runInInjectionContext(() => new NavManager());
     expect(other.getHistory()).toBe(nav.getHistory());
+  });
+
+  it('a root navigation that leaves the session replaces the address; others add one', async () => {
+    await nav.navigateRoot(['MainDashboardPage'], { a: 1 });
+    await nav.navigateRoot(['login'], { b: 2 }, { replaceUrl: true });
+    expect(ctrl.extras).toEqual([{ state: { a: 1 } }, { state: { b: 2 }, replaceUrl: true }]);
+  });
+});
+
+describe('NavManager and the page on screen', () => {
+  let nav: NavManager;
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: new FakeNavController() },
+        provideRouter([
+          { path: 'FirstLevelTabsPage', children: [] },
+          { path: 'FormGeneratorPage', children: [] },
+          { path: 'FormGeneratorPage/:id', children: [] },
+        ]),
+      ],
+    });
+    nav = TestBed.inject(NavManager);
+    router = TestBed.inject(Router);
+  });
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each<[string, unknown[], boolean]>([
+    ['the same route', ['FirstLevelTabsPage'], true],
+    ['another route', ['FormGeneratorPage'], false],
+    ['the same route with an id after it', ['FormGeneratorPage/', '12'], false],
+  ])('on FirstLevelTabsPage, %s is current: %s', async (_name, commands, current) => {
+    await router.navigateByUrl('/FirstLevelTabsPage');
+    expect(nav.isCurrent(commands)).toBe(current);
+  });
+
+  it('takes only the page on screen through leaving and entering again, in order', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.id = 'main-content';
+    const below = document.createElement('app-below');
+    below.className = 'ion-page ion-page-hidden';
+    const top = document.createElement('app-top');
+    top.className = 'ion-page';
+    outlet.append(below, top);
+    document.body.append(outlet);
+    const seen: string[] = [];
+    const names = ['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter'];
+    for (const name of names) {
+      top.addEventListener(name, () => seen.push(name));
+      below.addEventListener(name, () => seen.push(`below ${name}`));
+      outlet.addEventListener(name, () => seen.push(`outlet ${name}`));
+    }
+    expect(nav.reenterCurrentPage()).toBe(true);
+    expect(seen).toEqual(names);
+  });
+
+  it('reports when no page is on screen', () => {
+    expect(nav.reenterCurrentPage()).toBe(false);
   });
 });

@@ -1,9 +1,23 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 export type NavCommands = unknown[];
 export type NavData = Record<string, unknown>;
+
+/** How a root navigation treats the browser's history. */
+export interface RootOptions {
+  /** Replaces the address on screen, so the browser's back button cannot return to it. */
+  replaceUrl?: boolean;
+}
+
+/** The page lifecycle a page runs when it is left and entered again, in the UI kit's order. */
+const REENTER_CYCLE = [
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+];
 
 export interface NavHistoryEntry {
   commands: NavCommands;
@@ -21,6 +35,7 @@ export class NavManager {
 
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   async navigateForward(commands: NavCommands, data?: NavData): Promise<void> {
     if (await this.run(() => this.navCtrl.navigateForward(commands, { state: stateOf(data) }))) {
@@ -31,8 +46,13 @@ export class NavManager {
     }
   }
 
-  async navigateRoot(commands: NavCommands, data?: NavData): Promise<void> {
-    if (await this.run(() => this.navCtrl.navigateRoot(commands, { state: stateOf(data) }))) {
+  async navigateRoot(
+    commands: NavCommands,
+    data?: NavData,
+    options: RootOptions = {},
+  ): Promise<void> {
+    const extras = { state: stateOf(data), ...(options.replaceUrl && { replaceUrl: true }) };
+    if (await this.run(() => this.navCtrl.navigateRoot(commands, extras))) {
       NavManager.history.splice(0, NavManager.history.length, entry(commands, data));
     }
   }
@@ -60,6 +80,32 @@ export class NavManager {
 
   getHistory(): NavHistoryEntry[] {
     return NavManager.history;
+  }
+
+  /** Whether these commands lead to the address on screen, which the router will not open again. */
+  isCurrent(commands: NavCommands): boolean {
+    try {
+      const target = this.router.serializeUrl(this.router.createUrlTree(commands));
+      return target === this.router.url;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Takes the page on screen through leaving and entering again, so it asks for what it shows
+   * anew. The router skips a navigation to the address already shown, and the UI kit keeps one
+   * page per address, so the page cannot be opened a second time.
+   */
+  reenterCurrentPage(): boolean {
+    const outlet = this.document.getElementById('main-content');
+    const shown = Array.from(outlet?.children ?? []).filter(
+      (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+    );
+    const page = shown.at(-1);
+    if (!page) return false;
+    for (const name of REENTER_CYCLE) page.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+    return true;
   }
 
   private async run(nav: () => Promise<boolean>): Promise<boolean> {
