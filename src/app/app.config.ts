@@ -14,16 +14,13 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingTable } from './app.routes';
 import { DEVICE_STORE_NAME } from './models/store-keys';
 import { CaptchaService, LocalCaptchaService } from './platform/captcha/captcha.service';
-import { PushPlatform } from './platform/push/push-platform';
-import { WebPushPlatform } from './platform/push/web-push-platform';
-import { CredentialStorage } from './platform/secure-storage/credential-storage';
-import { WebCredentialStorage } from './platform/secure-storage/web-credential-storage';
+import { providePlatformLayers } from './platform/platform-layers';
+import { STORE_DRIVER_ORDER } from './platform/store/store-backend';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { sessionInterceptor } from './session.interceptor';
 
@@ -48,15 +45,14 @@ export const appConfig: ApplicationConfig = {
       IonicStorageModule.forRoot({
         name: DEVICE_STORE_NAME,
         // SQLite serves on the phones; in a browser IndexedDB, else the local store.
-        driverOrder: ['cordovaSQLiteDriver', Drivers.IndexedDB, Drivers.LocalStorage],
+        driverOrder: STORE_DRIVER_ORDER,
       }),
     ),
     provideTranslateService({
       loader: provideTranslateLoader(ServerTranslationLoader),
       fallbackLang: 'en',
     }),
-    { provide: PushPlatform, useClass: WebPushPlatform },
     { provide: CaptchaService, useClass: LocalCaptchaService },
-    { provide: CredentialStorage, useClass: WebCredentialStorage },
+    providePlatformLayers(),
   ],
 };

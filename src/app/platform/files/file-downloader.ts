@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { deferred } from '../deferred';
+import { NATIVE_PLATFORM } from '../native-platform';
 import { WebFileDownloader } from './web-file-downloader';
 
 /** A failed download: the status (0 without a reply) and the reply's text. */
@@ -11,7 +14,10 @@ export interface DownloadFailure {
  * The device's file download and file opener. A download goes straight into a file, outside
  * the app's HTTP client and its interceptor.
  */
-@Injectable({ providedIn: 'root', useClass: WebFileDownloader })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(NATIVE_PLATFORM) ? nativeFileDownloader() : new WebFileDownloader()),
+})
 export abstract class FileDownloader {
   /** The folder downloads go to, ending in "/"; asks for a storage permission where needed. */
   abstract downloadFolder(): Promise<string>;
@@ -24,4 +30,12 @@ export abstract class FileDownloader {
   ): Promise<void>;
   /** Opens a downloaded file in a viewer; rejects when none can open it. */
   abstract open(path: string, mimeType: string): Promise<void>;
+}
+
+/** The phone's download and file opener, loaded on first use. */
+export function nativeFileDownloader(platform = Capacitor.getPlatform()): FileDownloader {
+  return deferred<FileDownloader>(
+    async () => new (await import('./native-file-downloader')).NativeFileDownloader(platform),
+    { downloadFolder: 'call', download: 'call', open: 'call' },
+  );
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { DeviceStore } from '../../utility/device-store';
 import { PushPlatform } from './push-platform';
 
@@ -9,11 +10,14 @@ export class PushNotificationService {
   private readonly store = inject(DeviceStore);
 
   readonly androidProjectID = '';
+  private opened: Subscription | null = null;
 
   initiateOneSignal(onOpened: (notification: unknown) => void = () => undefined, appId = ''): void {
     this.push.startInit(appId, this.androidProjectID);
     this.push.inFocusDisplaying('notification');
-    this.push.handleNotificationOpened().subscribe(onOpened);
+    // A change of company starts push again: the handler replaces the last one, never joins it.
+    this.opened?.unsubscribe();
+    this.opened = this.push.handleNotificationOpened().subscribe(onOpened);
     this.push.endInit();
     this.push.setSubscription(true);
     this.push.getIds().then(

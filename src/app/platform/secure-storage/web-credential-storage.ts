@@ -55,6 +55,11 @@ export class WebCredentialStorage extends CredentialStorage {
     await this.write(name, { iv, data } satisfies Sealed);
   }
 
+  async remove(name: string): Promise<void> {
+    const db = await this.open();
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(name));
+  }
+
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 1);
