@@ -9,6 +9,7 @@ import {
   openFormHarness,
   openGuestForm,
   openMenu,
+  signInIn,
 } from './app';
 import { expect, needsHarnessBuild, screenshot, test, type Demo } from './fixtures';
 
@@ -113,12 +114,8 @@ async function loginPage(page: Page, lang: Language): Promise<void> {
   await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
 }
 
-async function dashboard(page: Page, lang: Language): Promise<void> {
-  await loginPage(page, lang);
-  await fillSignIn(page, 'ahmed');
-  await page.getByTestId('login').click();
-  await expect(page.locator('app-main-dashboard')).toBeVisible();
-}
+const dashboard = (page: Page, lang: Language) =>
+  signInIn(page, { language: lang === 'ar' ? ARABIC : undefined });
 
 /** From the home dashboard, a page of the side menu, once the dashboard has slid away. */
 async function fromSideMenu(page: Page, lang: Language, item: string): Promise<void> {
