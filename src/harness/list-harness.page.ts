@@ -94,6 +94,8 @@ export class ListHarnessPage implements OnInit, ViewDidEnter, ViewWillLeave {
       component: MyTransactionDetailsPage,
       componentProps: { data: this.list.items(), id: item.IDValue },
       cssClass: 'popOvaerCreation',
+      // The pop-over host says aria-modal but has no role of its own.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Request details' },
       event,
     });
     await popover.present();

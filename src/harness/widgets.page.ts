@@ -113,6 +113,8 @@ export class WidgetsPage {
       component: PopOverInfoPage,
       componentProps: { data: info },
       cssClass: 'popOvaerCreation',
+      // The pop-over host says aria-modal but has no role of its own.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Course description' },
     });
     await popover.present();
   }

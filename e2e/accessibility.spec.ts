@@ -1,0 +1,434 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import {
+  chooseOption,
+  cutOffOutside,
+  enterCompany,
+  fillSignIn,
+  formField,
+  openFormHarness,
+  openGuestForm,
+  openMenu,
+  signInIn,
+} from './app';
+import { expect, needsHarnessBuild, screenshot, test, type Demo } from './fixtures';
+
+type Language = 'en' | 'ar';
+const LANGUAGES: Language[] = ['en', 'ar'];
+const ARABIC = 'العربية';
+
+interface Road {
+  page: string;
+  /** Opens the page as a user reaches it; gives what shows once the page has its content. */
+  open(page: Page, lang: Language, demo: Demo, context: BrowserContext): Promise<Locator>;
+  /**
+   * The axe rule ids of faults that are known and being mended elsewhere, per language where
+   * they are the page's only serious or critical ones: those scans wait for the mend.
+   */
+  fixme?: Partial<Record<Language, string>>;
+}
+
+/** Counts the busy overlays that have closed, so a page's start-up overlay can be waited out. */
+async function countBusyOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { busyOverlaysClosed: number };
+    counter.busyOverlaysClosed = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (node instanceof Element && node.localName === 'ion-loading') {
+            counter.busyOverlaysClosed++;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const busyOverlaysClosed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { busyOverlaysClosed: number }).busyOverlaysClosed);
+
+/**
+ * Waits until the page has its content, no busy overlay, no page transition and no overlay
+ * still opening: a scan in mid-animation reads half-faded colours.
+ */
+async function settle(page: Page, content: Locator): Promise<void> {
+  await expect(content).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-router-outlet')].every(
+          (outlet) =>
+            [...outlet.children].filter(
+              (child) =>
+                child.classList.contains('ion-page') &&
+                !child.classList.contains('ion-page-hidden'),
+            ).length <= 1,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The element that hides the content from assistive technology with aria-hidden, if any. */
+const hiddenBy = (content: Locator) =>
+  content.evaluate((el) => {
+    for (let node: Node | null = el; node;) {
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') {
+        return node.localName;
+      }
+      node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    }
+    return null;
+  });
+
+async function companyPage(page: Page, lang: Language): Promise<void> {
+  await countBusyOverlays(page);
+  await page.goto('/');
+  await expect(page.getByTestId('company-code')).toBeVisible();
+  // The page loads the first language's texts under the busy overlay, and the chosen one's.
+  await expect.poll(() => busyOverlaysClosed(page)).toBeGreaterThanOrEqual(1);
+  if (lang === 'ar') {
+    await chooseOption(page, 'language', ARABIC);
+    await expect.poll(() => busyOverlaysClosed(page)).toBeGreaterThanOrEqual(2);
+  }
+}
+
+async function loginPage(page: Page, lang: Language): Promise<void> {
+  await page.goto('/');
+  await enterCompany(page, { code: 'ACME', language: lang === 'ar' ? ARABIC : undefined });
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
+}
+
+const dashboard = (page: Page, lang: Language) =>
+  signInIn(page, { language: lang === 'ar' ? ARABIC : undefined });
+
+/** From the home dashboard, a page of the side menu, once the dashboard has slid away. */
+async function fromSideMenu(page: Page, lang: Language, item: string): Promise<void> {
+  await dashboard(page, lang);
+  await openMenu(page);
+  await page.getByTestId(item).click();
+  await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+}
+
+/** A page of the test harness, which stands in for the pages that will host shared parts. */
+async function harness(page: Page, lang: Language, route = ''): Promise<void> {
+  await page.goto(`/__harness/#/${route}`);
+  await expect(page.getByTestId('lang-toggle')).toBeVisible();
+  if (lang === 'ar') {
+    await page.getByTestId('lang-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  }
+}
+
+const roads: Road[] = [
+  {
+    page: 'company code',
+    async open(page, lang) {
+      await companyPage(page, lang);
+      return page.getByTestId('captcha-prompt');
+    },
+    // role-img-alt: the submit button's icon is not aria-hidden.
+    // aria-hidden-focus: after the language switch's busy overlay the outlet stays aria-hidden.
+    fixme: { en: 'role-img-alt', ar: 'aria-hidden-focus, role-img-alt' },
+  },
+  {
+    page: 'login',
+    async open(page, lang) {
+      await loginPage(page, lang);
+      return page.getByTestId('login');
+    },
+    // color-contrast: the login button's caption on its light background.
+    fixme: { en: 'color-contrast' },
+  },
+  {
+    page: 'SMS code',
+    async open(page, lang) {
+      await loginPage(page, lang);
+      await fillSignIn(page, 'sara');
+      await page.getByTestId('login').click();
+      await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
+      return page.getByTestId('sms-code');
+    },
+  },
+  {
+    page: 'password recovery',
+    async open(page, lang) {
+      await loginPage(page, lang);
+      await page.getByTestId('recover').click();
+      await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
+      return page.getByTestId('recover-key');
+    },
+  },
+  {
+    page: 'help slides',
+    async open(page, lang) {
+      await fromSideMenu(page, lang, 'menu-intro');
+      return page.getByTestId('slide').first();
+    },
+    // scrollable-region-focusable: the slides scroll but cannot be reached by keyboard.
+    fixme: { en: 'scrollable-region-focusable', ar: 'scrollable-region-focusable' },
+  },
+  {
+    page: 'settings',
+    async open(page, lang) {
+      await fromSideMenu(page, lang, 'menu-setting');
+      return page.getByTestId('change-company-setting');
+    },
+  },
+  {
+    page: 'side menu',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await openMenu(page);
+      return page.getByTestId('menu-user-name');
+    },
+    // color-contrast: the version line at the menu's foot.
+    fixme: { en: 'color-contrast', ar: 'color-contrast' },
+  },
+  {
+    page: 'home dashboard',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await expect(page.locator('app-login')).toHaveCount(0);
+      return page.getByTestId('goTomain');
+    },
+  },
+  {
+    page: 'first menu level',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await page.getByTestId('goTomain').click();
+      await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-main-forms-categories app-menu-card').first();
+    },
+  },
+  {
+    page: 'second menu level',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await page.getByTestId('goTomain').click();
+      const first = page.locator('app-main-forms-categories');
+      await first.locator('app-menu-card .card-body').first().click();
+      await expect(first).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-sub-forms-categories app-menu-card').first();
+    },
+  },
+  {
+    page: 'favourites',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await page.getByTestId('goToFavorate').click();
+      await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-my-favorites app-menu-card').first();
+    },
+  },
+  {
+    page: 'charts',
+    async open(page, lang) {
+      await fromSideMenu(page, lang, 'menu-dashboard');
+      return page.getByTestId('column-chart').locator('canvas');
+    },
+    // scrollable-region-focusable: the charts' content scrolls but cannot be reached by keyboard.
+    fixme: { en: 'scrollable-region-focusable', ar: 'scrollable-region-focusable' },
+  },
+  {
+    page: 'guest form',
+    async open(page, lang, demo, context) {
+      await cutOffOutside(context, demo.url);
+      await openGuestForm(page, demo.url, lang === 'ar' ? ARABIC : undefined);
+      await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
+      return page.getByTestId('form-body');
+    },
+    // button-name: the form's actions button has no label.
+    fixme: { en: 'button-name', ar: 'button-name' },
+  },
+  {
+    page: 'stored form record',
+    async open(page, lang) {
+      await openFormHarness(page, lang === 'ar');
+      await page.locator('[data-testid="form-record"][data-id="7001"]').click();
+      await expect(formField(page, 'Destination').getByTestId('select-field')).toHaveText(/\S/);
+      return page.getByTestId('form-body');
+    },
+    // After the form's busy overlay the outlet stays aria-hidden, so the scan sees none of the
+    // form. Behind it: the actions button without a label (button-name) and the sub-form
+    // buttons' ion-list holding no list items (aria-required-children).
+  },
+  {
+    page: 'approval dialog',
+    async open(page, lang) {
+      await openFormHarness(page, lang === 'ar');
+      await page.locator('[data-testid="approval-record"][data-id="9001"]').click();
+      await expect(formField(page, 'Reason').locator('input')).not.toHaveValue('');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByTestId('form-actions-toggle').click();
+      await page.getByTestId('action-accept').click();
+      return page.locator('ion-popover app-pop-over-actions').getByTestId('action-ok');
+    },
+    // The host's aria-modal without a dialog role (aria-allowed-attr), and the close and send
+    // buttons' icons not aria-hidden (role-img-alt).
+  },
+  {
+    page: 'map picker',
+    async open(page, lang, demo, context) {
+      await cutOffOutside(context, demo.url);
+      await harness(page, lang, 'map');
+      await expect(page.getByTestId('latitude').locator('input')).not.toHaveValue('0');
+      return page.locator('map .map-pin');
+    },
+  },
+  {
+    page: 'shared widgets',
+    async open(page, lang) {
+      await harness(page, lang);
+      await expect(page.getByTestId('picture-company')).toHaveAttribute('src', /^blob:/);
+      return page.getByTestId('stepper-section');
+    },
+    // The stepper's number field has no name (label): its host page has to give it one.
+  },
+  {
+    page: 'list page',
+    async open(page, lang) {
+      await harness(page, lang);
+      await page.getByTestId('open-list').click();
+      await expect(page.locator('app-widgets')).toHaveClass(/ion-page-hidden/);
+      await expect(page.locator('img.card-picture[src^="blob:"]')).toHaveCount(10);
+      return page.getByTestId('item-card').first();
+    },
+  },
+  {
+    page: 'info pop-over',
+    async open(page, lang) {
+      await harness(page, lang);
+      await page.getByTestId('open-info').click();
+      return page.locator('ion-popover').getByTestId('info-body');
+    },
+  },
+  {
+    page: 'request-details pop-over',
+    async open(page, lang) {
+      await harness(page, lang);
+      await page.getByTestId('open-list').click();
+      await expect(page.locator('app-widgets')).toHaveClass(/ion-page-hidden/);
+      await page.getByTestId('item-card').first().getByTestId('item-details').click();
+      return page.locator('ion-popover').getByTestId('creation-details');
+    },
+  },
+  {
+    page: 'error dialog',
+    async open(page, lang, demo) {
+      await loginPage(page, lang);
+      await demo.fault({ path: '/company/ACME/Login', kind: 'status', status: 500 });
+      await fillSignIn(page, 'ahmed');
+      await page.getByTestId('login').click();
+      return page.locator('ion-alert').getByRole('button').first();
+    },
+  },
+];
+
+/** What a scan found that stops a user: rule, impact and the elements, for the failure text. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((node) => node.target.join(' >>> ')),
+    }));
+}
+
+needsHarnessBuild();
+
+test.describe('every page passes an accessibility scan', () => {
+  for (const road of roads) {
+    for (const lang of LANGUAGES) {
+      const scan = road.fixme?.[lang] ? test.fixme : test;
+      scan(`${road.page} (${lang})`, async ({ page, demo, context }) => {
+        const content = await road.open(page, lang, demo, context);
+        await settle(page, content);
+        await screenshot(page, `a11y-${road.page.replace(/\W+/g, '-')}-${lang}`);
+        expect
+          .soft(await hiddenBy(content), 'the page is hidden from assistive technology by')
+          .toBeNull();
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+test('users can zoom the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('company-code')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['meta-viewport', 'meta-viewport-large'])
+    .analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+});
+
+test('a selection field is named by its caption and the chosen entry it shows', async ({
+  page,
+  demo,
+  context,
+}) => {
+  await cutOffOutside(context, demo.url);
+  await openGuestForm(page, demo.url);
+  const field = formField(page, 'HomeBranch').getByTestId('select-field');
+  const shown = (await field.innerText()).trim();
+  expect(shown).not.toBe('');
+  await expect(field).toHaveAccessibleName(`Home clinic, ${shown}`);
+  const { violations } = await new AxeBuilder({ page })
+    .include('app-form-generator')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((node) => node.target.join(' >>> ')))).toEqual([]);
+});
+
+test("the stepper's plus and minus buttons have names and no unnamed pictures", async ({
+  page,
+}) => {
+  await harness(page, 'en');
+  await expect(page.getByTestId('stepper-events')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include('spinner')
+    .withRules(['button-name', 'role-img-alt'])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((node) => `${v.id} ${node.target}`))).toEqual([]);
+});
+
+// The page language stays "en" in Arabic: screen readers read the Arabic texts as English.
+test.fixme('the page language follows the chosen language, also after a restart', async ({
+  page,
+}) => {
+  const html = page.locator('html');
+  await companyPage(page, 'en');
+  await expect(html).toHaveAttribute('lang', 'en');
+  await chooseOption(page, 'language', ARABIC);
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await enterCompany(page, { code: 'ACME' });
+  await fillSignIn(page, 'ahmed');
+  await page.getByTestId('login').click();
+  await expect(page.locator('app-main-dashboard')).toBeVisible();
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await page.reload();
+  await expect(page.locator('app-main-dashboard')).toBeVisible();
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+});
