@@ -26,6 +26,7 @@ import { CredentialStorage } from './platform/secure-storage/credential-storage'
 import { WebCredentialStorage } from './platform/secure-storage/web-credential-storage';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { sessionInterceptor } from './session.interceptor';
+import { provideErrorTexts } from './utility/error-text';
 
 /** The app-wide providers. */
 export const appConfig: ApplicationConfig = {
@@ -55,6 +56,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(ServerTranslationLoader),
       fallbackLang: 'en',
     }),
+    provideErrorTexts(),
     { provide: PushPlatform, useClass: WebPushPlatform },
     { provide: CaptchaService, useClass: LocalCaptchaService },
     { provide: CredentialStorage, useClass: WebCredentialStorage },

@@ -13,6 +13,7 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { ServerTranslationLoader } from '../app/server-translation.loader';
+import { provideErrorTexts } from '../app/utility/error-text';
 import { sessionInterceptor } from '../app/session.interceptor';
 import { HarnessService } from './harness.service';
 
@@ -60,6 +61,7 @@ export const harnessConfig: ApplicationConfig = {
       fallbackLang: 'en',
       lang: 'en',
     }),
+    provideErrorTexts(),
     provideAppInitializer(() => inject(HarnessService).startSession()),
   ],
 };
