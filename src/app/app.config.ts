@@ -26,6 +26,7 @@ import { CredentialStorage } from './platform/secure-storage/credential-storage'
 import { WebCredentialStorage } from './platform/secure-storage/web-credential-storage';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { sessionInterceptor } from './session.interceptor';
+import { provideRedirectPolicyBackend } from './shared/redirect-policy.backend';
 import { provideErrorTexts } from './utility/error-text';
 
 /** The app-wide providers. */
@@ -45,6 +46,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([sessionInterceptor]),
     ),
+    provideRedirectPolicyBackend(),
     importProvidersFrom(
       IonicStorageModule.forRoot({
         name: DEVICE_STORE_NAME,
