@@ -75,7 +75,7 @@ describe('translations', () => {
   describe("the app's own captions", () => {
     const KEY = 'companyLookupFailed';
     const SHIPPED_EN = 'This company cannot be reached right now';
-    const SHIPPED_AR = 'تعذّر الوصول إلى هذه الشركة الآن';
+    const SHIPPED_AR = 'تعذّر الوصول إلى الشركة الآن';
 
     async function load(lang: string, table: Record<string, string>, asFallback = false) {
       const loading = firstValueFrom(

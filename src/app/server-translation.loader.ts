@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
-import { shippedCaptions } from './i18n/shipped-captions';
+import { noteAskedLanguage, shippedCaptions } from './i18n/shipped-captions';
 import { TranslationTable } from './models/session';
 import { DeviceStore } from './utility/device-store';
 import { queryParams } from './utility/http-params';
@@ -18,6 +18,7 @@ export class ServerTranslationLoader implements TranslateLoader {
   private readonly store = inject(DeviceStore);
 
   getTranslation(lang: string): Observable<TranslationTable> {
+    noteAskedLanguage(lang);
     return this.http
       .get<TranslationTable>(environment.apiBaseURL + '/Lang', {
         params: queryParams({ lang: String(lang).toLowerCase() }),

@@ -11,18 +11,18 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     backButtonCaption: 'Back',
     approvalSendLabel: 'Send',
     uploadFailedMsg: 'The file could not be uploaded, please try again',
-    requestFailedMsg: 'The request could not be completed, please try again',
-    noConnectionMsg: 'No connection to the server, please check the network and try again',
+    requestFailedMsg: 'The request failed, please try again',
+    noConnectionMsg: 'No connection to the server, please try again',
   },
   ar: {
-    companyLookupFailed: 'تعذّر الوصول إلى هذه الشركة الآن',
+    companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
     retry: 'حاول مرة أخرى',
     submitButton: 'متابعة',
     backButtonCaption: 'رجوع',
     approvalSendLabel: 'إرسال',
-    uploadFailedMsg: 'تعذر رفع الملف، يرجى المحاولة مرة أخرى',
-    requestFailedMsg: 'تعذّر إتمام الطلب، يرجى المحاولة مرة أخرى',
-    noConnectionMsg: 'لا يوجد اتصال بالخادم، يرجى التحقق من الشبكة والمحاولة مرة أخرى',
+    uploadFailedMsg: 'تعذّر رفع الملف، حاول مرة أخرى',
+    requestFailedMsg: 'تعذّر إتمام الطلب، حاول مرة أخرى',
+    noConnectionMsg: 'لا اتصال بالخادم، حاول مرة أخرى',
   },
 };
 
@@ -35,4 +35,18 @@ export function shippedCaptions(lang: unknown): Readonly<Record<string, string>>
 /** One shipped caption in a language, else in English; the key itself when none is shipped. */
 export function shippedCaption(lang: unknown, key: string): string {
   return shippedCaptions(lang)[key] ?? shippedCaptions('en')[key] ?? key;
+}
+
+let lastAsked: string | null = null;
+
+/**
+ * The language whose table was asked for last. While no table has come (no connection at
+ * start), it is the only sign of the user's language.
+ */
+export function noteAskedLanguage(lang: string): void {
+  lastAsked = lang;
+}
+
+export function lastAskedLanguage(): string | null {
+  return lastAsked;
 }

@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
+import { noteAskedLanguage } from '../i18n/shipped-captions';
 import { errorText, provideErrorTexts } from './error-text';
 
 const ADDRESS = 'http://127.0.0.1:8100/company/ACME/MenuDetails?UserID=1001&DeviceID=dev-7';
@@ -54,11 +56,36 @@ describe('errorText', () => {
   it("uses the app's own text while no table has the key, in the user's language", () => {
     translate.use('Ar');
     expect(errorText(new HttpErrorResponse({ status: 0, url: ADDRESS }))).toBe(
-      'لا يوجد اتصال بالخادم، يرجى التحقق من الشبكة والمحاولة مرة أخرى',
+      'لا اتصال بالخادم، حاول مرة أخرى',
     );
     translate.use('fr');
     expect(errorText(new HttpErrorResponse({ status: 404, url: ADDRESS }))).toBe(
-      'The request could not be completed, please try again',
+      'The request failed, please try again',
     );
   });
+
+  it('speaks the language being switched to while its table is on its way', () => {
+    translate.setTranslation('en', { noConnectionMsg: 'English of the server' });
+    translate.setFallbackLang('en');
+    pendingTable('Ar');
+    expect(errorText(new HttpErrorResponse({ status: 0, url: ADDRESS }))).toBe(
+      'لا اتصال بالخادم، حاول مرة أخرى',
+    );
+  });
+
+  it('speaks the language last asked for when no table could be had', () => {
+    noteAskedLanguage('en');
+    noteAskedLanguage('Ar');
+    expect(translate.getCurrentLang()).toBeNull();
+    expect(errorText(new HttpErrorResponse({ status: 0, url: ADDRESS }))).toBe(
+      'لا اتصال بالخادم، حاول مرة أخرى',
+    );
+  });
+
+  /** Switches to a language whose table never arrives. */
+  function pendingTable(lang: string): void {
+    const loader = TestBed.inject(TranslateLoader);
+    loader.getTranslation = () => NEVER;
+    translate.use(lang);
+  }
 });

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { shippedCaption } from '../i18n/shipped-captions';
+import { lastAskedLanguage, shippedCaption, shippedCaptions } from '../i18n/shipped-captions';
 
 /**
  * The app's translation service, for the failure texts. Callers hand over only the error, so
@@ -16,13 +16,21 @@ export function provideErrorTexts(): EnvironmentProviders {
   });
 }
 
+/**
+ * In the user's language: its table, else the app's own text, else the fallback table. The
+ * user's language is the one being switched to while its table is still on its way, and the
+ * one last asked for when no table could be had at all.
+ */
 function failureText(key: 'noConnectionMsg' | 'requestFailedMsg'): string {
   const translate = translator;
-  if (!translate) return shippedCaption('en', key);
-  const text: unknown = translate.instant(key);
-  if (typeof text === 'string' && text !== '' && text !== key) return text;
-  // No table could be loaded (the usual case when the network is down).
-  return shippedCaption(translate.getCurrentLang() ?? translate.getFallbackLang(), key);
+  const lang = translate?.getCurrentLang() ?? lastAskedLanguage() ?? 'en';
+  if (translate?.hasTranslationKey(key, lang)) {
+    return String(translate.instant(key, undefined, lang));
+  }
+  const own = shippedCaptions(lang)[key];
+  if (own) return own;
+  if (translate?.hasTranslationKey(key)) return String(translate.instant(key));
+  return shippedCaption('en', key);
 }
 
 /**
