@@ -5,7 +5,7 @@ import {
   contrastRatio,
   cssUrl,
   isColour,
-  parseRgb,
+  colourRgb,
 } from './theme-styler';
 
 /** What a browser's CSS.supports('color', …) says for the values below. */
@@ -57,12 +57,28 @@ describe('theme values', () => {
     ['#9cc6d6', [156, 198, 214]],
     ['#abc', [170, 187, 204]],
     ['#11223344', [17, 34, 51]],
-    ['rgb(10, 20, 30)', [10, 20, 30]],
-    ['rgba(10 20 30 / 50%)', [10, 20, 30]],
-    ['rgb(100% 0% 50%)', [255, 0, 127.5]],
-    ['rebeccapurple', null],
   ])('reads %s as %j', (colour, rgb) => {
-    expect(parseRgb(colour)).toEqual(rgb);
+    expect(colourRgb(colour)).toEqual(rgb);
+  });
+
+  it('paints any other notation to read it', () => {
+    const painted: string[] = [];
+    const context = {
+      fillStyle: '',
+      fillRect() {
+        painted.push(this.fillStyle);
+      },
+      getImageData: () => ({ data: [102, 51, 153, 255] }),
+    };
+    const doc = document.implementation.createHTMLDocument('paint');
+    const create = doc.createElement.bind(doc);
+    doc.createElement = ((name: string) => {
+      const element = create(name);
+      if (name === 'canvas') (element as HTMLCanvasElement).getContext = (() => context) as never;
+      return element;
+    }) as typeof doc.createElement;
+    expect(colourRgb('rebeccapurple', doc)).toEqual([102, 51, 153]);
+    expect(painted).toEqual(['rebeccapurple']);
   });
 
   it.each([
@@ -76,9 +92,9 @@ describe('theme values', () => {
     ['#ffff00', '#000000'],
     ['#0000ff', '#ffffff'],
   ])('a caption on %s is %s, at 4.5:1 or more', (background, caption) => {
-    const rgb = parseRgb(background)!;
+    const rgb = colourRgb(background)!;
     expect(captionColourOn(rgb)).toBe(caption);
-    expect(contrastRatio(rgb, parseRgb(caption)!)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(rgb, colourRgb(caption)!)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -66,36 +66,23 @@ export function cssUrl(address: unknown, base: string = document.baseURI): strin
   return 'none';
 }
 
-function channel(text: string, scale: number): number {
-  const n = text.endsWith('%') ? (parseFloat(text) / 100) * 255 : parseFloat(text) * scale;
-  return Math.min(255, Math.max(0, n));
-}
-
-/** The red, green and blue of a hex or rgb() colour; null for other notations. */
-export function parseRgb(colour: string): Rgb | null {
-  const text = colour.trim();
-  if (HEX.test(text)) {
-    const digits = text.slice(1);
-    const wide = digits.length > 4;
-    const at = (i: number) =>
-      wide ? parseInt(digits.slice(i * 2, i * 2 + 2), 16) : parseInt(digits[i] + digits[i], 16);
-    return [at(0), at(1), at(2)];
+/**
+ * The red, green and blue of a colour: read from hex notation, else by painting one pixel with
+ * it, which serves every notation the browser knows; null where nothing can paint.
+ */
+export function colourRgb(colour: string, doc: Document = document): Rgb | null {
+  const hex = HEX.exec(colour.trim())?.[1];
+  if (hex) {
+    const digits = hex.length > 4 ? hex : [...hex].map((d) => d + d).join('');
+    return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as unknown as Rgb;
   }
-  const match = /^rgba?\(\s*([^\s,/]+)[\s,]+([^\s,/]+)[\s,]+([^\s,/)]+)/i.exec(text);
-  if (!match) return null;
-  const rgb = [channel(match[1], 1), channel(match[2], 1), channel(match[3], 1)] as const;
-  return rgb.every(Number.isFinite) ? rgb : null;
-}
-
-/** Any colour the browser knows, as red, green and blue, by painting one pixel with it. */
-function paintedRgb(colour: string, doc: Document): Rgb | null {
-  const canvas = doc.createElement('canvas');
-  canvas.width = canvas.height = 1;
   let context: CanvasRenderingContext2D | null = null;
   try {
+    const canvas = doc.createElement('canvas');
+    canvas.width = canvas.height = 1;
     context = canvas.getContext('2d', { willReadFrequently: true });
   } catch {
-    context = null;
+    // No canvas here.
   }
   if (!context) return null;
   context.fillStyle = colour;
@@ -139,7 +126,7 @@ export const ThemeStyler = {
       else style.removeProperty(`--${field}`);
     }
     const border = company?.BorderColor;
-    const borderRgb = isColour(border) ? (parseRgb(border) ?? paintedRgb(border, doc)) : null;
+    const borderRgb = isColour(border) ? colourRgb(border, doc) : null;
     if (borderRgb) style.setProperty(BORDER_CONTRAST_VARIABLE, captionColourOn(borderRgb));
     else style.removeProperty(BORDER_CONTRAST_VARIABLE);
     for (const field of ['ImageBgURL', 'SideMenuBgURL'] as const) {
