@@ -129,15 +129,17 @@ describe('TokenImagePipe and redirects', () => {
   let pipe: TokenImagePipe;
 
   const photo = `${COMPANY}Pictures/moved.svg`;
-  const headers = () => new Headers({ 'content-type': 'image/svg+xml' });
-  const svgStream = () =>
-    new ReadableStream<Uint8Array<ArrayBuffer>>({
-      start(controller) {
-        controller.enqueue(new Uint8Array(new TextEncoder().encode('<svg/>')));
-        controller.close();
-      },
-    });
-
+  // The page's own Blob, which the HTTP client checks pictures against.
+  const answer = (init: Partial<Response>): Partial<Response> => ({
+    type: 'basic',
+    ok: (init.status ?? 0) >= 200 && (init.status ?? 0) < 300,
+    statusText: '',
+    url: '',
+    redirected: false,
+    headers: new Headers(),
+    text: async () => '',
+    ...init,
+  });
   beforeEach(() => {
     environment.serviceURL = COMPANY;
     sent.length = 0;
@@ -171,7 +173,7 @@ describe('TokenImagePipe and redirects', () => {
   }
 
   it('asks for the picture with the token and follows no redirect', async () => {
-    reply = () => ({ status: 200, headers: headers(), body: svgStream() });
+    reply = () => answer({ status: 200, blob: async () => new Blob(['<svg/>']) });
     expect(await show()).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(photo);
@@ -180,12 +182,13 @@ describe('TokenImagePipe and redirects', () => {
   });
 
   it('hands a moved picture to the image element, which follows it without the token', async () => {
-    reply = () => ({ status: 0, type: 'opaqueredirect', headers: new Headers(), body: null });
+    // What fetch gives for a redirect it was told not to follow.
+    reply = () => answer({ type: 'opaqueredirect', status: 0 });
     expect(await show()).toEqual([photo]);
   });
 
   it('a picture that cannot be had still gives no picture', async () => {
-    reply = () => ({ status: 404, headers: headers(), body: null });
+    reply = () => answer({ status: 404 });
     expect(await show()).toEqual([NO_PICTURE]);
   });
 });
