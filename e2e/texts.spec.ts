@@ -69,6 +69,7 @@ test.describe('texts the central server does not have', () => {
     await solveCaptcha(page);
     await page.getByTestId('submit').click();
     await expect(toast(page)).toContainText('تعذّر الوصول إلى الشركة الآن');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'texts-lookup-failed-ar');
   });
 });
