@@ -11,6 +11,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerFormRoutes } from './routes/forms';
 import { registerHarnessRoutes } from './routes/harness';
 import { registerMenuRoutes } from './routes/menus';
+import { registerPictureRoutes } from './routes/pictures';
 import { seedDir } from './seed';
 import { DemoState } from './state';
 import { APP_API_PREFIXES, installTraffic } from './traffic';
@@ -60,6 +61,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerApprovalRoutes(app, state);
   registerFormRoutes(app, state);
   registerMenuRoutes(app, state);
+  registerPictureRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

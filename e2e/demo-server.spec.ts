@@ -130,7 +130,11 @@ test.describe('languages and translation tables', () => {
   test('the Arabic table is Arabic and lacks only the fall-back key', async ({ request }) => {
     const en = await (await request.get('/central/Lang?lang=en')).json();
     const ar = await (await request.get('/central/Lang?lang=ar')).json();
-    expect(en).toMatchObject({ captchaLabel: 'Prove you are not a robot', retry: 'Try again' });
+    expect(en).toMatchObject({ loginButtonTitle: expect.any(String), searchPlaceholder: 'Search' });
+    // Like a real central server's tables, these lack the captions the app brings itself.
+    for (const key of ['captchaLabel', 'retry', 'companyLookupFailed', 'submitButton']) {
+      expect(en, key).not.toHaveProperty(key);
+    }
     expect(en.onlyInEnglish).toBe('Shown in English');
     expect(Object.keys(ar).sort()).toEqual(
       Object.keys(en)
@@ -146,6 +150,38 @@ test.describe('languages and translation tables', () => {
       expect((await request.get(`/central/Lang?${query}`)).status()).toBe(404);
     });
   }
+});
+
+test.describe('a company picture that moved', () => {
+  test('redirects to the same server by its other name, which lets any page fetch it', async ({
+    request,
+    demo,
+  }) => {
+    const moved = await request.get('/company/ACME/MovedPictures/user-ahmed.svg', {
+      maxRedirects: 0,
+    });
+    expect(moved.status()).toBe(302);
+    const target = new URL(moved.headers()['location']);
+    expect(target.hostname).toBe('localhost');
+    expect(target.port).toBe(new URL(demo.url).port);
+    expect(target.pathname).toBe('/company/ACME/PicturesElsewhere/user-ahmed.svg');
+
+    const elsewhere = `${demo.url}${target.pathname}`;
+    const preflight = await request.fetch(elsewhere, {
+      method: 'OPTIONS',
+      headers: { origin: 'null', 'access-control-request-headers': 'token' },
+    });
+    expect(preflight.status()).toBe(204);
+    expect(preflight.headers()['access-control-allow-headers']).toBe('token');
+    const picture = await request.get(elsewhere, { headers: { token: 'seen' } });
+    expect(picture.headers()).toMatchObject({
+      'content-type': 'image/svg+xml',
+      'access-control-allow-origin': '*',
+    });
+    const log = await demo.log({ method: 'GET', path: target.pathname });
+    expect(log.map((entry) => entry.headers.token)).toEqual(['seen']);
+    expect((await request.get(`${elsewhere.slice(0, -4)}x.svg`)).status()).toBe(404);
+  });
 });
 
 test.describe('sign-in', () => {
@@ -173,6 +209,28 @@ test.describe('sign-in', () => {
       expect(await reply.json()).toEqual({ Msg: 'Wrong user name or password' });
     });
   }
+
+  test('the sign-in reply speaks the language the user signed in with', async ({ request }) => {
+    const replies = [];
+    for (const Lang of ['en', 'Ar']) {
+      const plain = await request.post('/company/ACME/Login', {
+        data: loginBody('ahmed', PASSWORD, Lang),
+      });
+      await request.post('/company/ACME/Login', { data: loginBody('sara', PASSWORD, Lang) });
+      const sms = await request.post('/company/ACME/CheckSMSCode', {
+        data: { ...smsBody('sara', '4321'), Lang },
+      });
+      replies.push([Lang, await plain.json()], [Lang, await sms.json()]);
+    }
+    for (const [Lang, user] of replies) {
+      expect(user.Lang).toBe(Lang);
+      expect([user.VacationBalanceCaption, user.YearOfServiceCaption]).toEqual(
+        Lang === 'en'
+          ? ['Vacation balance', 'Years of service']
+          : ['رصيد الإجازات', 'سنوات الخدمة'],
+      );
+    }
+  });
 
   test('Login refusal in Arabic', async ({ request }) => {
     const reply = await request.post('/company/ACME/Login', {

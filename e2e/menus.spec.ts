@@ -258,25 +258,25 @@ test.describe('forms menu road', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const first = await openFirstLevel(page);
     await expect(first.getByTestId('page-title')).toHaveText('طلبات الخدمات');
-    // The menu texts come in the session record's language, which this seed keeps at "en".
-    await expect(names(first).first()).toHaveText('Human resources');
-    await expect(card(first, 'Human resources').locator('.counter-caption')).toHaveText([
+    // The menu texts come in the language the user signed in with.
+    await expect(names(first).first()).toHaveText('الموارد البشرية');
+    await expect(card(first, 'الموارد البشرية').locator('.counter-caption')).toHaveText([
       'مقبولة',
       'قيد الانتظار',
       'مرفوضة',
       'ملغاة',
     ]);
-    await expect(card(first, 'Human resources').getByTestId('menu-card-records')).toHaveText(
+    await expect(card(first, 'الموارد البشرية').getByTestId('menu-card-records')).toHaveText(
       '16 سجلات',
     );
     await expect(first.getByTestId('segment-favorite')).toHaveText('المفضلة');
     // The star sits at the card's start, which is its right side here.
-    const cardBox = await card(first, 'Finance').boundingBox();
-    const starBox = await star(first, 'Finance').boundingBox();
+    const cardBox = await card(first, 'المالية').boundingBox();
+    const starBox = await star(first, 'المالية').boundingBox();
     expect(starBox!.x).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
     await screenshot(page, 'menu-first-level-ar');
 
-    await tap(first, 'Human resources');
+    await tap(first, 'الموارد البشرية');
     const second = secondLevel(page);
     await expect(names(second)).toHaveCount(3);
     await screenshot(page, 'menu-second-level-ar');
@@ -287,7 +287,7 @@ test.describe('forms menu road', () => {
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await page.getByTestId('goToFavorate').click();
     await expect(favorites(page).locator('ion-title')).toHaveText('نماذجي المفضلة');
-    await expect(names(favorites(page))).toHaveText(['Annual Leave', 'Expense claim']);
+    await expect(names(favorites(page))).toHaveText(['إجازة سنوية', 'مطالبة مصروفات']);
     await screenshot(page, 'favorites-ar');
   });
 });

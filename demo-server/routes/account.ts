@@ -3,6 +3,7 @@ import { registerCompanyRoute } from '../company-route';
 import { bodyOf, queryOf } from '../http';
 import { withOrigin, type CompanySeed, type UserSeed } from '../seed';
 import type { DemoState } from '../state';
+import { inLang, langCode } from './menus';
 
 /** Sign-in with its optional SMS step, sign-out and the forgotten-password mail. */
 export function registerAccountRoutes(app: FastifyInstance, state: DemoState): void {
@@ -13,8 +14,11 @@ export function registerAccountRoutes(app: FastifyInstance, state: DemoState): v
 
   const smsKey = (company: CompanySeed, user: UserSeed) => `${company.code}/${user.login.name}`;
 
-  const signedIn = (company: CompanySeed, user: UserSeed, origin: string) => ({
-    ...withOrigin(user.record, origin),
+  // A real company server answers in the language the user signs in with, and the app then
+  // sends that `Lang` with every call, so the menus and forms come in that language.
+  const signedIn = (company: CompanySeed, user: UserSeed, origin: string, lang: unknown) => ({
+    ...withOrigin(inLang(user.record, langCode(lang)), origin),
+    ...(typeof lang === 'string' && lang.trim() !== '' && { Lang: lang }),
     SMSCode: '-',
     Token: state.openSession(company.code, user.login.name),
   });
@@ -27,7 +31,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: DemoState): v
       const user = findUser(company, bodyOf(request));
       if (!user) return reply.code(400).send(state.msg(lang, 'wrongLogin'));
       const sms = user.login.sms;
-      if (!sms) return signedIn(company, user, origin);
+      if (!sms) return signedIn(company, user, origin, lang);
       state.pendingSms.set(smsKey(company, user), {
         code: sms.code,
         expiresAt: state.now() + sms.validSeconds * 1000,
@@ -54,7 +58,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: DemoState): v
         return reply.code(400).send(state.msg(lang, 'wrongCode'));
       }
       state.pendingSms.delete(key);
-      return signedIn(company, user, origin);
+      return signedIn(company, user, origin, lang);
     },
   });
 

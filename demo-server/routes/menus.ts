@@ -7,7 +7,7 @@ import type { DemoState, Session } from '../state';
 const LANGS = new Set(['en', 'ar']);
 
 /** The caller's language as the seed texts are keyed: "Ar" and "ar" are Arabic. */
-function langCode(lang: unknown): 'en' | 'ar' {
+export function langCode(lang: unknown): 'en' | 'ar' {
   return typeof lang === 'string' && lang.toLowerCase() === 'ar' ? 'ar' : 'en';
 }
 

@@ -23,6 +23,8 @@ import { providePlatformLayers } from './platform/platform-layers';
 import { STORE_DRIVER_ORDER } from './platform/store/store-backend';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { sessionInterceptor } from './session.interceptor';
+import { provideRedirectPolicyBackend } from './shared/redirect-policy.backend';
+import { provideErrorTexts } from './utility/error-text';
 
 /** The app-wide providers. */
 export const appConfig: ApplicationConfig = {
@@ -41,6 +43,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([sessionInterceptor]),
     ),
+    provideRedirectPolicyBackend(),
     importProvidersFrom(
       IonicStorageModule.forRoot({
         name: DEVICE_STORE_NAME,
@@ -52,6 +55,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(ServerTranslationLoader),
       fallbackLang: 'en',
     }),
+    provideErrorTexts(),
     { provide: CaptchaService, useClass: LocalCaptchaService },
     providePlatformLayers(),
   ],

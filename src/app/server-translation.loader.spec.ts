@@ -71,4 +71,42 @@ describe('translations', () => {
     expect(await use).toBe('failed');
     expect(storage.data.has('translation_data')).toBe(false);
   });
+
+  describe("the app's own captions", () => {
+    const KEY = 'companyLookupFailed';
+    const SHIPPED_EN = 'This company cannot be reached right now';
+    const SHIPPED_AR = 'تعذّر الوصول إلى الشركة الآن';
+
+    async function load(lang: string, table: Record<string, string>, asFallback = false) {
+      const loading = firstValueFrom(
+        asFallback ? translate.setFallbackLang(lang) : translate.use(lang),
+      );
+      await answer(lang.toLowerCase(), table);
+      await loading;
+    }
+
+    it.each([
+      ['English, from a table without the key', 'en', {}, SHIPPED_EN],
+      ['Arabic, from a table without the key', 'Ar', {}, SHIPPED_AR],
+      ["the server's text where it has the key", 'Ar', { [KEY]: 'نص الخادم' }, 'نص الخادم'],
+    ])('%s', async (_name, lang, table, expected) => {
+      await load('en', lang === 'en' ? table : {}, true);
+      if (lang !== 'en') await load(lang, table);
+      expect(translate.instant(KEY)).toBe(expected);
+    });
+
+    it("another language falls back to English, the server's English first", async () => {
+      await load('en', { retry: 'Retry now' }, true);
+      await load('fr', { loginButtonTitle: 'Connexion' });
+      expect(translate.instant(KEY)).toBe(SHIPPED_EN);
+      expect(translate.instant('retry')).toBe('Retry now');
+      expect(translate.instant('loginButtonTitle')).toBe('Connexion');
+    });
+
+    it("stores the server's table as it came", async () => {
+      await load('Ar', { hello: 'مرحبا' });
+      expect(storage.data.get('translation_data')).toEqual({ hello: 'مرحبا' });
+      expect(translate.instant(KEY)).toBe(SHIPPED_AR);
+    });
+  });
 });

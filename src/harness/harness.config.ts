@@ -13,6 +13,8 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { ServerTranslationLoader } from '../app/server-translation.loader';
+import { provideRedirectPolicyBackend } from '../app/shared/redirect-policy.backend';
+import { provideErrorTexts } from '../app/utility/error-text';
 import { sessionInterceptor } from '../app/session.interceptor';
 import { HarnessService } from './harness.service';
 
@@ -49,6 +51,7 @@ export const harnessConfig: ApplicationConfig = {
       withHashLocation(),
     ),
     provideHttpClient(withInterceptors([sessionInterceptor])),
+    provideRedirectPolicyBackend(),
     importProvidersFrom(
       IonicStorageModule.forRoot({
         name: 'tavrin_harness',
@@ -60,6 +63,7 @@ export const harnessConfig: ApplicationConfig = {
       fallbackLang: 'en',
       lang: 'en',
     }),
+    provideErrorTexts(),
     provideAppInitializer(() => inject(HarnessService).startSession()),
   ],
 };

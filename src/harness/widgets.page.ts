@@ -158,6 +158,11 @@ function pictureSamples(here: Location) {
       url: `${here.origin}/company/ACME/HarnessPictures/nobody.svg`,
     },
     {
+      id: 'moved',
+      caption: 'Moved elsewhere',
+      url: `${here.origin}/company/ACME/MovedPictures/user-ahmed.svg`,
+    },
+    {
       id: 'other-origin',
       caption: 'Other origin',
       url: `${other}/demo-assets/user-omar.svg`,

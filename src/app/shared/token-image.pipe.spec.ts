@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpXhrBackend, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { RESOURCE_REQUEST_HEADER } from '../session.interceptor';
+import { provideRedirectPolicyBackend } from './redirect-policy.backend';
 import { NO_PICTURE, TokenImagePipe, pictureRequest } from './token-image.pipe';
 
 const COMPANY = 'http://127.0.0.1:8100/company/ACME/';
@@ -117,5 +118,77 @@ describe('TokenImagePipe', () => {
     pipe.transform('http://localhost:8100/demo-assets/a.svg', 't1').subscribe((v) => seen.push(v));
     backend.expectNone(() => true);
     expect(seen).toEqual(['http://localhost:8100/demo-assets/a.svg']);
+  });
+});
+
+describe('TokenImagePipe and redirects', () => {
+  const saved = environment.serviceURL;
+  const realFetch = globalThis.fetch;
+  const sent: { url: string; init: RequestInit }[] = [];
+  let reply: () => Partial<Response>;
+  let pipe: TokenImagePipe;
+
+  const photo = `${COMPANY}Pictures/moved.svg`;
+  // The page's own Blob, which the HTTP client checks pictures against.
+  const answer = (init: Partial<Response>): Partial<Response> => ({
+    type: 'basic',
+    ok: (init.status ?? 0) >= 200 && (init.status ?? 0) < 300,
+    statusText: '',
+    url: '',
+    redirected: false,
+    headers: new Headers(),
+    text: async () => '',
+    ...init,
+  });
+  beforeEach(() => {
+    environment.serviceURL = COMPANY;
+    sent.length = 0;
+    URL.createObjectURL = () => 'blob:http://127.0.0.1:8100/picture-1';
+    URL.revokeObjectURL = () => undefined;
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return reply();
+    }) as typeof fetch;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideRedirectPolicyBackend(),
+        // The app's other requests go this way; a picture must not.
+        { provide: HttpXhrBackend, useValue: { handle: () => expect.unreachable() } },
+      ],
+    });
+    pipe = TestBed.runInInjectionContext(() => new TokenImagePipe());
+  });
+
+  afterEach(() => {
+    environment.serviceURL = saved;
+    globalThis.fetch = realFetch;
+  });
+
+  async function show(): Promise<string[]> {
+    const seen: string[] = [];
+    pipe.transform(photo, 't1').subscribe((v) => seen.push(v));
+    await expect.poll(() => seen.length).toBe(1);
+    return seen;
+  }
+
+  it('asks for the picture with the token and follows no redirect', async () => {
+    reply = () => answer({ status: 200, blob: async () => new Blob(['<svg/>']) });
+    expect(await show()).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(photo);
+    expect(sent[0].init.redirect).toBe('manual');
+    expect((sent[0].init.headers as Record<string, string>)['token']).toBe('t1');
+  });
+
+  it('hands a moved picture to the image element, which follows it without the token', async () => {
+    // What fetch gives for a redirect it was told not to follow.
+    reply = () => answer({ type: 'opaqueredirect', status: 0 });
+    expect(await show()).toEqual([photo]);
+  });
+
+  it('a picture that cannot be had still gives no picture', async () => {
+    reply = () => answer({ status: 404 });
+    expect(await show()).toEqual([NO_PICTURE]);
   });
 });

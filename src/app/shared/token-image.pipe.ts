@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -51,10 +51,17 @@ export function pictureRequest(
   return { kind: 'fetch', url: src, token };
 }
 
+function isRedirect(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.responseType === 'opaqueredirect';
+}
+
 /**
  * `address | tokenImage: token | async`: a picture source that arrives some time later. A
  * company picture is fetched with the `token` header as a resource request (a failure opens no
  * retry dialog; a 401 still ends the session) and shown from memory until the view lets go of it.
+ * The fetch follows no redirect, since a redirect would take the token along to wherever it
+ * points; a picture that has moved is handed to the image element, which follows the redirect
+ * without the token.
  */
 @Pipe({ name: 'tokenImage' })
 export class TokenImagePipe implements PipeTransform {
@@ -70,6 +77,7 @@ export class TokenImagePipe implements PipeTransform {
       const fetching = this.http
         .get(request.url, {
           responseType: 'blob',
+          redirect: 'manual',
           headers: new HttpHeaders({ token: request.token, [RESOURCE_REQUEST_HEADER]: 'true' }),
         })
         .subscribe({
@@ -77,7 +85,7 @@ export class TokenImagePipe implements PipeTransform {
             objectURL = URL.createObjectURL(blob);
             subscriber.next(objectURL);
           },
-          error: () => subscriber.next(NO_PICTURE),
+          error: (err: unknown) => subscriber.next(isRedirect(err) ? request.url : NO_PICTURE),
         });
       // Left open on purpose: completing would release the picture while it is still shown.
       return () => {

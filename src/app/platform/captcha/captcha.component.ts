@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Signal,
+  computed,
   inject,
   input,
   output,
@@ -11,50 +13,65 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { CaptchaChallenge, CaptchaService } from './captcha.service';
+
+/**
+ * The captcha's own texts, in its language, English. A central server's English table may
+ * word them otherwise, and then its texts are shown.
+ */
+const CAPTCHA_TEXTS = {
+  captchaLabel: 'Prove you are not a robot',
+  captchaQuestion: 'What is',
+  captchaCheck: 'Check',
+  captchaSolved: 'Verified',
+  captchaExpired: 'The check has expired, please solve it again',
+  captchaWrong: 'That was not right, try this one',
+};
+
+type CaptchaTextKey = keyof typeof CAPTCHA_TEXTS;
 
 /** The captcha challenge; reports a response text when solved and "" when it expires. */
 @Component({
   selector: 'app-captcha',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonIcon, IonNote, TranslatePipe],
+  imports: [IonInput, IonButton, IonIcon, IonNote],
   template: `
-    <div class="captcha" data-testid="captcha">
-      <div class="captcha-title">{{ 'captchaLabel' | translate }}</div>
+    <div class="captcha" data-testid="captcha" dir="ltr" lang="en">
+      <div class="captcha-title">{{ text.captchaLabel() }}</div>
       @if (solved()) {
         <div class="captcha-solved" role="status" data-testid="captcha-solved">
           <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-          {{ 'captchaSolved' | translate }}
+          {{ text.captchaSolved() }}
         </div>
       } @else {
         <div class="captcha-row">
           <span class="captcha-prompt" data-testid="captcha-prompt">
-            {{ 'captchaQuestion' | translate }} <bdi dir="ltr">{{ challenge().prompt }}</bdi>
+            {{ text.captchaQuestion() }} <bdi dir="ltr">{{ challenge().prompt }}</bdi>
           </span>
           <ion-input
             class="captcha-answer"
             data-testid="captcha-answer"
             inputmode="numeric"
             fill="outline"
-            [attr.aria-label]="'captchaQuestion' | translate"
+            [attr.aria-label]="text.captchaQuestion()"
             [value]="answer()"
             (ionInput)="answer.set($any($event.target).value ?? '')"
             (keyup.enter)="verify()"
           ></ion-input>
           <ion-button fill="outline" size="small" data-testid="captcha-check" (click)="verify()">
-            {{ 'captchaCheck' | translate }}
+            {{ text.captchaCheck() }}
           </ion-button>
         </div>
         @if (expired()) {
-          <ion-note color="danger">{{ 'captchaExpired' | translate }}</ion-note>
+          <ion-note color="danger">{{ text.captchaExpired() }}</ion-note>
         }
         @if (wrong()) {
           <ion-note color="danger" data-testid="captcha-wrong">
             <ion-icon name="refresh" aria-hidden="true"></ion-icon>
-            {{ 'captchaWrong' | translate }}
+            {{ text.captchaWrong() }}
           </ion-note>
         }
       }
@@ -102,8 +119,14 @@ import { CaptchaChallenge, CaptchaService } from './captcha.service';
 })
 export class CaptchaComponent {
   private readonly captcha = inject(CaptchaService);
+  private readonly translate = inject(TranslateService);
   readonly siteKey = input.required<string>();
+  /** The challenge's language; its texts are shown in English whatever it is. */
   readonly lang = input('en');
+
+  protected readonly text = Object.fromEntries(
+    Object.keys(CAPTCHA_TEXTS).map((key) => [key, this.english(key as CaptchaTextKey)]),
+  ) as Record<CaptchaTextKey, Signal<string>>;
   /** The response text when solved, "" when the response expires. */
   readonly response = output<string>();
 
@@ -137,6 +160,14 @@ export class CaptchaComponent {
       this.reset();
       this.response.emit('');
     }, this.captcha.responseLifetimeMs);
+  }
+
+  private english(key: CaptchaTextKey): Signal<string> {
+    return computed(() =>
+      this.translate.hasTranslationKey(key, 'en')
+        ? String(this.translate.instant(key, undefined, 'en'))
+        : CAPTCHA_TEXTS[key],
+    );
   }
 
   private reset(): void {

@@ -1,0 +1,52 @@
+/**
+ * Captions of this app's own that a company's central server may not have in its tables. The
+ * server's text wins wherever it has the key; these only stand in for a missing one, so the
+ * user never reads a raw key. Languages other than these two fall back to the English table.
+ */
+const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: {
+    companyLookupFailed: 'This company cannot be reached right now',
+    retry: 'Try again',
+    submitButton: 'Continue',
+    backButtonCaption: 'Back',
+    approvalSendLabel: 'Send',
+    uploadFailedMsg: 'The file could not be uploaded, please try again',
+    requestFailedMsg: 'The request failed, please try again',
+    noConnectionMsg: 'No connection to the server, please try again',
+  },
+  ar: {
+    companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
+    retry: 'حاول مرة أخرى',
+    submitButton: 'متابعة',
+    backButtonCaption: 'رجوع',
+    approvalSendLabel: 'إرسال',
+    uploadFailedMsg: 'تعذّر رفع الملف، حاول مرة أخرى',
+    requestFailedMsg: 'تعذّر إتمام الطلب، حاول مرة أخرى',
+    noConnectionMsg: 'لا اتصال بالخادم، حاول مرة أخرى',
+  },
+};
+
+/** The shipped captions of one language ("Ar" and "ar" alike); none for other languages. */
+export function shippedCaptions(lang: unknown): Readonly<Record<string, string>> {
+  const code = typeof lang === 'string' ? lang.toLowerCase() : '';
+  return Object.hasOwn(SHIPPED, code) ? SHIPPED[code] : {};
+}
+
+/** One shipped caption in a language, else in English; the key itself when none is shipped. */
+export function shippedCaption(lang: unknown, key: string): string {
+  return shippedCaptions(lang)[key] ?? shippedCaptions('en')[key] ?? key;
+}
+
+let lastAsked: string | null = null;
+
+/**
+ * The language whose table was asked for last. While no table has come (no connection at
+ * start), it is the only sign of the user's language.
+ */
+export function noteAskedLanguage(lang: string): void {
+  lastAsked = lang;
+}
+
+export function lastAskedLanguage(): string | null {
+  return lastAsked;
+}
