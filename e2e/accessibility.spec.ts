@@ -142,9 +142,6 @@ const roads: Road[] = [
       await companyPage(page, lang);
       return page.getByTestId('captcha-prompt');
     },
-    // role-img-alt: the submit button's icon is not aria-hidden.
-    // aria-hidden-focus: after the language switch's busy overlay the outlet stays aria-hidden.
-    fixme: { en: 'role-img-alt', ar: 'aria-hidden-focus, role-img-alt' },
   },
   {
     page: 'login',
@@ -152,8 +149,6 @@ const roads: Road[] = [
       await loginPage(page, lang);
       return page.getByTestId('login');
     },
-    // color-contrast: the login button's caption on its light background.
-    fixme: { en: 'color-contrast' },
   },
   {
     page: 'SMS code',
@@ -180,8 +175,6 @@ const roads: Road[] = [
       await fromSideMenu(page, lang, 'menu-intro');
       return page.getByTestId('slide').first();
     },
-    // scrollable-region-focusable: the slides scroll but cannot be reached by keyboard.
-    fixme: { en: 'scrollable-region-focusable', ar: 'scrollable-region-focusable' },
   },
   {
     page: 'settings',
@@ -197,8 +190,6 @@ const roads: Road[] = [
       await openMenu(page);
       return page.getByTestId('menu-user-name');
     },
-    // color-contrast: the version line at the menu's foot.
-    fixme: { en: 'color-contrast', ar: 'color-contrast' },
   },
   {
     page: 'home dashboard',
@@ -412,10 +403,7 @@ test("the stepper's plus and minus buttons have names and no unnamed pictures", 
   expect(violations.flatMap((v) => v.nodes.map((node) => `${v.id} ${node.target}`))).toEqual([]);
 });
 
-// The page language stays "en" in Arabic: screen readers read the Arabic texts as English.
-test.fixme('the page language follows the chosen language, also after a restart', async ({
-  page,
-}) => {
+test('the page language follows the chosen language, also after a restart', async ({ page }) => {
   const html = page.locator('html');
   await companyPage(page, 'en');
   await expect(html).toHaveAttribute('lang', 'en');

@@ -13,6 +13,12 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     uploadFailedMsg: 'The file could not be uploaded, please try again',
     requestFailedMsg: 'The request failed, please try again',
     noConnectionMsg: 'No connection to the server, please try again',
+    landingPageUnknown:
+      'This account opens a page this version of the app does not have. Please contact your administrator.',
+    guestFormUnavailable: 'This company has no form to open here yet.',
+    serviceURLInvalid: 'Enter the full server link, starting with http:// or https://',
+    helpSlidesLabel: 'Help slides',
+    quantityFieldLabel: 'Quantity',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -23,6 +29,12 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     uploadFailedMsg: 'تعذّر رفع الملف، حاول مرة أخرى',
     requestFailedMsg: 'تعذّر إتمام الطلب، حاول مرة أخرى',
     noConnectionMsg: 'لا اتصال بالخادم، حاول مرة أخرى',
+    landingPageUnknown:
+      'هذا الحساب يفتح صفحة غير موجودة في هذا الإصدار من التطبيق. يرجى التواصل مع المسؤول.',
+    guestFormUnavailable: 'لا يوجد لدى هذه الشركة نموذج لفتحه هنا بعد.',
+    serviceURLInvalid: 'أدخل رابط الخادم كاملاً بدءاً بـ http أو https',
+    helpSlidesLabel: 'شرائح المساعدة',
+    quantityFieldLabel: 'الكمية',
   },
 };
 

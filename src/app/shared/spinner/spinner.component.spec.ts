@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
+import { provideTranslateService } from '@ngx-translate/core';
 import { SpinnerComponent } from './spinner.component';
 import { clampQuantity, stepperValue, typedQuantity } from './stepper-value';
 
@@ -85,6 +86,8 @@ class HostComponent {
 describe('SpinnerComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
 
   function setUp(
     inputs: { initial?: unknown; min?: unknown; max?: unknown } = {},

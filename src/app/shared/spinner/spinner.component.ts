@@ -12,6 +12,7 @@ import {
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { ValueAccessorBase } from './value-accessor-base';
@@ -32,7 +33,7 @@ export const DEFAULT_MAX = 999999;
   templateUrl: './spinner.component.html',
   styleUrl: './spinner.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SpinnerComponent), multi: true },
   ],
