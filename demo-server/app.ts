@@ -10,6 +10,7 @@ import { registerCentralRoutes } from './routes/central';
 import { registerControlRoutes } from './routes/control';
 import { registerFormRoutes } from './routes/forms';
 import { registerHarnessRoutes } from './routes/harness';
+import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
 import { registerPictureRoutes } from './routes/pictures';
 import { seedDir } from './seed';
@@ -61,6 +62,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerApprovalRoutes(app, state);
   registerFormRoutes(app, state);
   registerMenuRoutes(app, state);
+  registerLookupRoutes(app, state);
   registerPictureRoutes(app, state);
   await registerHarnessRoutes(app, state);
 

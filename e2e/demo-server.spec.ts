@@ -570,3 +570,21 @@ test.describe('serving the app', () => {
     await app.close();
   });
 });
+
+test.describe('lookup lists', () => {
+  test('a list answers in the caller language; an unknown list is refused with Msg', async ({
+    request,
+  }) => {
+    const token = await signIn(request, 'ACME', 'ahmed');
+    const ask = (data: Record<string, unknown>) =>
+      request.post('/company/ACME/GetLookups', { headers: { token }, data });
+    const english = await (await ask({ IDValue: '14', Lang: 'en' })).json();
+    expect(english[0]).toEqual({ IDValue: 12, TextValue: 'Olaya branch' });
+    const arabic = await (await ask({ IDValue: '14', Lang: 'Ar' })).json();
+    expect(arabic[0].TextValue).toBe('فرع العليا');
+    const unknown = await ask({ IDValue: '../users', Lang: 'en' });
+    expect(unknown.status()).toBe(400);
+    expect(await unknown.json()).toEqual({ Msg: 'No lookup list "../users"' });
+    expect((await request.post('/company/ACME/GetLookups', { data: {} })).status()).toBe(401);
+  });
+});
