@@ -83,7 +83,8 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
       const lang = langCode(body['Lang']);
       const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
       if (String(body['FirstFilter']) === FEE_CATEGORY) {
-        const fee = String(body['SecondFilter']) === FEE_SUB_CATEGORY ? items[FEE_SUB_CATEGORY] : [];
+        const fee =
+          String(body['SecondFilter']) === FEE_SUB_CATEGORY ? items[FEE_SUB_CATEGORY] : [];
         return pageNo === 1 ? withOrigin(inLang(fee, lang), origin) : [];
       }
       const key = String(body['SecondFilter'] ?? '');

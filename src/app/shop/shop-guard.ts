@@ -8,8 +8,7 @@ import { sessionGuard } from '../session.guard';
  */
 export const shopGuard: CanActivateFn = (route, state) => {
   const data = inject(Router).currentNavigation()?.extras.state as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   const guest =
     data?.['UserID'] === '1' &&
     (data['sourcePage'] === 'Login' || data['sourcePage'] === 'Advertisement');
