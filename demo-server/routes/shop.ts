@@ -100,8 +100,9 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
   registerCompanyRoute(app, state, {
     method: 'POST',
     name: 'Advertisement/GetAdvertisement',
-    handler: (request, _reply, { origin }) => {
-      if (!shopStateOf(state).advertisements) return [];
+    // Shown to signed-in users only, so a guest's landing page opens on the catalogue itself.
+    handler: (request, _reply, { origin, session }) => {
+      if (!shopStateOf(state).advertisements || session.loginName === null) return [];
       return withOrigin(inLang(advertisements, langCode(bodyOf(request)['Lang'])), origin);
     },
   });
