@@ -6,6 +6,11 @@ const CLEANING = {
   ALLOW_DATA_ATTR: true,
 };
 
+// A picture of the server's text without a description is taken as decoration.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * An advertisement's HTML keeps its markup and inline styles but can run nothing: scripts,
  * event handlers and `javascript:` addresses are taken out. Angular's own sanitiser would strip

@@ -7,8 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,8 +33,6 @@ import { deliveryDecision } from './delivery-fee';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonListHeader,
     IonRadioGroup,
     IonRadio,
     IonItem,
@@ -45,6 +41,13 @@ import { deliveryDecision } from './delivery-fee';
     IonIcon,
   ],
   templateUrl: './branches.page.html',
+  styles: `
+    .list-title {
+      margin: 16px 16px 8px;
+      font-size: 1.05rem;
+      color: var(--ion-text-color, #000);
+    }
+  `,
 })
 export class BranchesPage implements OnInit {
   private readonly nav = inject(NavManager);

@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Advertisement, LookupItem } from '../../models/shop';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
+import { MessageService } from '../../utility/message.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { TokenImagePipe } from '../../shared/token-image.pipe';
@@ -55,6 +56,7 @@ export class SimpleShoppingCartFirstFilterPage extends CatalogueLevel {
     SimpleShoppingCartFirstFilterServiceProvider,
   );
   private readonly modalCtrl = inject(ModalController);
+  private readonly message = inject(MessageService);
 
   /** Opened as the first page (a guest's landing page): the side menu takes the back button's place. */
   readonly isRoot = this.nav.getHistory().length <= 1;
@@ -100,6 +102,9 @@ export class SimpleShoppingCartFirstFilterPage extends CatalogueLevel {
       if (!this.shown) return;
       const modal = await this.modalCtrl.create({
         component: AdvertismentModelComponent,
+        htmlAttributes: {
+          'aria-label': await this.message.getTranslate('SimpleShoppingCartBtnCaption'),
+        },
         componentProps: {
           Advertisement: this.AdvertisementList,
           Token: identity.Token,

@@ -200,19 +200,22 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
   async presentDateScheduleModal(): Promise<void> {
     const { ShoppingCartDateSchedulePage } =
       await import('../date-schedule/shopping-cart-date-schedule.page');
-    const result = await this.openDialog(ShoppingCartDateSchedulePage);
+    const result = await this.openDialog(ShoppingCartDateSchedulePage, 'doAllRequest');
     if (result) this.orderDateSchedule = result as OrderDateSchedule;
   }
 
   async presentTimeScheduleModal(): Promise<void> {
     const { ShoppingCartTimeSchedulePage } =
       await import('../time-schedule/shopping-cart-time-schedule.page');
-    const result = await this.openDialog(ShoppingCartTimeSchedulePage);
+    const result = await this.openDialog(ShoppingCartTimeSchedulePage, 'deliveryTime');
     if (result) this.orderTimeSechdule = result as OrderTimeSchedule;
   }
 
-  private async openDialog(component: unknown): Promise<unknown> {
-    const modal = await this.modalCtrl.create({ component: component as never });
+  private async openDialog(component: unknown, title: string): Promise<unknown> {
+    const modal = await this.modalCtrl.create({
+      component: component as never,
+      htmlAttributes: { 'aria-label': await this.message.getTranslate(title) },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;
