@@ -69,9 +69,9 @@ test.describe('simple shop checkout', () => {
     await expect(list.getByTestId('product-name').first()).toHaveText('Mango box');
     await page.evaluate(() =>
       (
-        document.querySelector(
-          'app-simple-shooping-cart-products ion-content',
-        ) as HTMLIonContentElement
+        document.querySelector('app-simple-shooping-cart-products ion-content') as HTMLElement & {
+          scrollToBottom(duration: number): Promise<void>;
+        }
       ).scrollToBottom(0),
     );
     await expect(list.getByTestId('product-card')).toHaveCount(16);
@@ -209,5 +209,40 @@ test.describe('simple shop checkout', () => {
     await expect(summary.getByTestId('summary-total')).toContainText('10.25');
     await expect(summary.getByTestId('fee-line')).toHaveCount(0);
     await screenshot(page, 'shop-summary-ar');
+  });
+  test('each top-level entry counts its own cart; one without a cart checks out nothing', async ({
+    page,
+    demo,
+  }) => {
+    await setAdvertisements(demo, false);
+    await signInIn(page, { userName: 'shopper' });
+    const list = await openFruit(page);
+    await productCard(list, 'Lemon').getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    const second = () => topPage(page, 'app-simple-shopping-cart-second-filter');
+    const top = topPage(page, 'app-simple-shopping-cart-first-filter');
+    await list.locator('ion-back-button').click();
+    await topPage(page, 'app-simple-shopping-cart-third-filter').locator('ion-back-button').click();
+    await expect(second().getByTestId('cart-badge')).toHaveText('1');
+    await second().locator('ion-back-button').click();
+    for (const [entry, badge] of [
+      ['Company store', '0'],
+      ['Catalogue only', '0'],
+    ]) {
+      await top.getByTestId('level-card').filter({ hasText: entry }).click();
+      await expect(second().getByTestId('level-title')).toHaveText(entry);
+      await expect(second().getByTestId('level-card')).toHaveCount(1);
+      await expect(second().getByTestId('cart-badge')).toHaveText(badge);
+      if (entry === 'Catalogue only') {
+        await second().getByTestId('cart-button').click();
+        const cart = topPage(page, 'app-shopping-cart');
+        await expect(cart.getByTestId('cart-total')).toContainText('( 0 )');
+        await expect(cart.getByTestId('checkout')).toHaveAttribute('disabled', '');
+        await cart.locator('ion-back-button').click();
+      }
+      await second().locator('ion-back-button').click();
+      await expect(top.getByTestId('level-card')).toHaveCount(3);
+    }
+    expect(await readStore(page, 'companySimpleCartData')).toBeNull();
   });
 });

@@ -99,6 +99,31 @@ test.describe('sending an order', () => {
     expect(await ordersSent(demo)).toHaveLength(1);
     expect(await readStore(page, 'simpleCartData')).toHaveLength(1);
   });
+  test("a failed branch request at checkout shows the server's reason and stays", async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page);
+    const list = await openFruit(page);
+    await productCard(list, 'Apples').getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    await list.getByTestId('cart-button').click();
+    const cart = topPage(page, 'app-shopping-cart');
+    await expect(cart.getByTestId('cart-group')).toHaveCount(1);
+    await demo.fault({
+      path: '/company/ACME/GetLookups',
+      kind: 'status',
+      status: 400,
+      Msg: 'Branches are being updated',
+      times: 1,
+    });
+    await cart.getByTestId('checkout').click();
+    await expect(toast(page).last()).toContainText('Branches are being updated');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cart).toBeVisible();
+    await cart.getByTestId('checkout').click();
+    await expect(topPage(page, 'app-branches').getByTestId('branch')).toHaveCount(4);
+  });
 });
 
 test.describe('a guest', () => {
