@@ -82,7 +82,9 @@ class Fakes {
     showErrorMessage: async (text: string) => void this.toasts.push(text),
     showToast: async (text: string) => void this.toasts.push(text),
     getTranslate: async (key: string) => `[${key}]`,
-    confirmMessage: async (onOk?: () => void) => onOk?.(),
+    /** The OK of each confirmation asked for; a test answers it, or leaves it as a cancel. */
+    confirms: [] as (() => void)[],
+    confirmMessage: async (onOk?: () => void) => void this.message.confirms.push(onOk ?? noop),
   };
   readonly loader = {
     shown: false,
@@ -136,6 +138,8 @@ class Fakes {
   readonly maps = new SlowMapsService();
   page: FormGeneratorPage | null = null;
 }
+
+const noop = () => undefined;
 
 const districtField = () => SCREEN.dynamicForm![1].formDetails![1] as FormField;
 
@@ -327,9 +331,82 @@ describe('FormGeneratorPage', () => {
     const { page } = await open({ formID: 1 });
     page.ionViewWillEnter();
     fakes.backHandler!();
+    await vi.waitFor(() => expect(fakes.message.confirms).toHaveLength(1));
+    // Unanswered (or cancelled), the form stays.
     await Promise.resolve();
-    expect(fakes.nav.pops).toBe(1);
+    expect(fakes.nav.pops).toBe(0);
+    fakes.message.confirms[0]();
+    await vi.waitFor(() => expect(fakes.nav.pops).toBe(1));
     page.ionViewWillLeave();
     expect(fakes.backHandler).toBeNull();
+  });
+
+  it('a definition whose lists arrive as "" draws, with the cascaded list empty', async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      ShowSaveBtn: true,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Only',
+          IndexNum: 1,
+          DFDetails: '' as unknown as [],
+          formDetails: [
+            field('City', 'DropdowmList', { ddlData: '' as unknown as [] }),
+            field('District', 'DropdowmList', {
+              CascadParentName: 'City',
+              ddlData: '' as unknown as [],
+            }),
+            field('Files', 'UploadControl', { AttachPath: '' as unknown as [] }),
+          ],
+        },
+      ],
+    });
+    const { page, host } = await open({ formID: 1 });
+    expect(fakes.loader.shown).toBe(false);
+    expect(fakes.nav.pops).toBe(0);
+    page.formgroup()!.get('City')!.setValue(2);
+    expect(page.itemsOf(page.itemsArray[1])).toEqual([]);
+    expect(host.querySelectorAll('[data-testid="stored-file"]')).toHaveLength(0);
+  });
+
+  it('a definition that cannot be drawn closes the busy overlay, says so and returns', async () => {
+    fakes.definition = async () =>
+      ({
+        IDValue: 3,
+        dynamicForm: [{ ID: 1, Name: 'Bad', IndexNum: 1, formDetails: [null] }],
+      }) as unknown as ScreenData;
+    await open({ formID: 1 });
+    expect(fakes.toasts).toEqual(['[formDrawFailedMsg]']);
+    expect(fakes.nav.pops).toBe(1);
+    expect(fakes.loader.shown).toBe(false);
+  });
+
+  it('a token box naming a parent offers its whole list', async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Only',
+          IndexNum: 1,
+          formDetails: [
+            field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
+            field('Tags', 'TokenBox', {
+              CascadParentName: 'City',
+              ddlData: [
+                { IDValue: 5, TextValue: 'Urgent', ParentID: 9 },
+                { IDValue: 6, TextValue: 'Later' },
+              ],
+            }),
+          ],
+        },
+      ],
+    });
+    const { page } = await open({ formID: 1 });
+    const tags = page.itemsArray[1];
+    expect(page.itemsOf(tags).map((i) => i.TextValue)).toEqual(['Urgent', 'Later']);
+    page.formgroup()!.get('City')!.setValue(1);
+    expect(page.itemsOf(tags).map((i) => i.TextValue)).toEqual(['Urgent', 'Later']);
   });
 });

@@ -69,6 +69,8 @@ import {
   fieldsOf,
   flagOn,
   initialValue,
+  isCascaded,
+  listOf,
   maxFormDate,
   reportsRequired,
   watchFields,
@@ -228,7 +230,16 @@ export class FormGeneratorPage
       return;
     }
     this.navParams.IDValue = screen.IDValue;
-    await this.draw(screen);
+    try {
+      await this.draw(screen);
+    } catch (err) {
+      // A definition the engine cannot draw must not leave the form under the busy overlay.
+      console.log('The form could not be drawn', err instanceof Error ? err.name : '');
+      await this.loader.dismiss();
+      await this.message.showErrorMessage(await this.message.getTranslate('formDrawFailedMsg'));
+      await this.leave();
+      return;
+    }
     await this.loader.dismiss();
   }
 
@@ -294,8 +305,9 @@ export class FormGeneratorPage
   }
 
   itemsOf(field: FormField): LookupItem[] {
-    const cascaded = typeof field.CascadParentName === 'string' && field.CascadParentName !== '';
-    return cascaded ? (this.TragetData()[field.FieldName] ?? []) : (field.ddlData ?? []);
+    return isCascaded(field)
+      ? (this.TragetData()[field.FieldName] ?? [])
+      : listOf<LookupItem>(field.ddlData);
   }
 
   isFieldRequired(name: string): boolean {
