@@ -20,6 +20,32 @@ async function openRecord(page: Page, id: number): Promise<void> {
 
 const records = (page: Page) => page.getByTestId('form-record');
 
+/**
+ * The harness's stored user record (its own database) without its `ServiceURL`, as a signed-in
+ * staff member's record is: the login reply carries none.
+ */
+async function dropStoredServiceURL(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin_harness');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+          const get = store.get('user_data');
+          get.onsuccess = () => {
+            const record = JSON.parse(String(get.result)) as Record<string, unknown>;
+            delete record['ServiceURL'];
+            const put = store.put(JSON.stringify(record), 'user_data');
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
 test.describe('a saved form record', () => {
   test('opens with its values and saves as an update that shows when opened again', async ({
     page,
@@ -156,6 +182,36 @@ test.describe('a saved form record', () => {
 
     const address = `${demo.url}${ACME}/AttachmentFiles/910/7001/ticket.pdf?UserType=Employee`;
     expect((await fetch(address)).status).toBe(401);
+  });
+
+  test("a staff member's new attachment goes to the company server, then the update names it", async ({
+    page,
+    demo,
+  }) => {
+    await openFormHarness(page);
+    await dropStoredServiceURL(page);
+    await page.locator('[data-testid="form-record"][data-id="7001"]').click();
+    await expect(formField(page, 'Title').locator('input')).not.toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await formField(page, 'Receipts')
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'hotel.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 h'),
+      });
+    await expect(formField(page, 'Receipts').getByTestId('picked-file')).toHaveText('hotel.pdf');
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('The record has been updated');
+    await expect(records(page).first()).toBeVisible();
+
+    const [upload] = await demo.log({ method: 'POST', path: `${ACME}/Attachments` });
+    expect(upload.query).toEqual({ UserID: '1001', FormID: '910', IDValue: '7001' });
+    expect(upload.headers.token).toBeTruthy();
+    const [update] = await demo.log({ method: 'PUT', path: `${ACME}/FormDetails` });
+    expect(JSON.parse(update.rawBody).ColumnsName).toContain("Receipts='ticket.pdf,hotel.pdf'");
+    // Nothing went to the page's own address.
+    expect(await demo.log({ method: 'POST', path: /^\/__harness/ })).toEqual([]);
   });
 
   test('a stored attachment is deleted on the server by its name alone', async ({ page, demo }) => {
