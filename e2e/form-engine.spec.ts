@@ -229,6 +229,28 @@ test.describe('the guest form', () => {
     expect(insert.headers.token).toBe('nova-guest-token');
   });
 
+  test('a double tap on save, and a tap while the form returns, send one insert and land where one tap lands', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await fillApplicant(page);
+    await fillDocuments(page, [files.idCard]);
+    await page.getByTestId('form-actions-toggle').click();
+    await page.getByTestId('action-save').dblclick();
+    await expect(toast(page)).toContainText('Your request has been saved');
+    // Once the overlay has closed the form is still on screen while it returns: tap again.
+    await page.evaluate(() =>
+      (document.querySelector('[data-testid="action-save"]') as HTMLElement | null)?.click(),
+    );
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-form-generator')).toHaveCount(0);
+    await expect(page.locator('app-check-company-code')).toBeHidden();
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(await inserts(demo)).toHaveLength(1);
+    expect(await uploads(demo)).toHaveLength(2);
+  });
+
   test('a required field on the second tab brings that tab forward with the message', async ({
     page,
     demo,
