@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { openMenu, signIn, signInIn } from './app';
 import { expect, screenshot, test } from './fixtures';
@@ -94,6 +95,31 @@ test.describe('charts dashboard', () => {
     await screenshot(page, 'charts-en');
     await column.scrollIntoViewIfNeeded();
     await screenshot(page, 'charts-column-en');
+  });
+
+  test('the charts can be scrolled from the keyboard', async ({ page }) => {
+    await signIn(page);
+    const view = await openCharts(page);
+    await expect(view.locator('[data-testid$="-chart"]')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const region = view.getByRole('region', { name: 'Dashboard' });
+    await region.focus();
+    await expect(region).toBeFocused();
+    const scroller = (key: 'scrollTop' | 'bottom') =>
+      view.locator('ion-content').evaluate(async (el, k) => {
+        const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
+        const s = await content.getScrollElement();
+        return k === 'bottom' ? s.scrollHeight - s.clientHeight : s.scrollTop;
+      }, key);
+    const bottom = await scroller('bottom');
+    expect(await scroller('scrollTop')).toBeLessThan(bottom);
+    await page.keyboard.press('End');
+    await expect.poll(() => scroller('scrollTop')).toBe(bottom);
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-dashboard')
+      .withRules(['scrollable-region-focusable'])
+      .analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
   });
 
   test('a failed load shows nothing, and opening the page again recovers', async ({

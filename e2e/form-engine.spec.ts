@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   chooseInField,
@@ -138,6 +139,16 @@ test.describe('the guest form', () => {
       WorkflowTypeID: '0',
     });
     expect(definition.headers.token).toBe('nova-guest-token');
+  });
+
+  test('its actions button is named for assistive technology', async ({ page, demo }) => {
+    await openGuestForm(page, demo.url);
+    await expect(page.getByRole('button', { name: 'Actions' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-form-generator ion-fab')
+      .withRules(['button-name'])
+      .analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
   });
 
   test('a cascaded drop-down offers only the districts of the chosen city', async ({
@@ -381,6 +392,7 @@ test.describe('the guest form', () => {
     await screenshot(page, 'form-guest-ar');
     await scrollToEnd(page);
     await screenshot(page, 'form-guest-bottom-ar');
+    await expect(page.getByRole('button', { name: 'الإجراءات' })).toBeVisible();
     await page.getByTestId('form-actions-toggle').click();
     await screenshot(page, 'form-guest-actions-ar');
     await openTab(page, 'المستندات');
