@@ -22,6 +22,22 @@ const tableRows = (chart: Locator) =>
       rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? '')),
     );
 
+/** Waits until every chart's drawing has stopped changing: its opening animation is over. */
+async function chartsDrawn(view: Locator): Promise<void> {
+  const canvases = view.locator('canvas');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = String(
+        await Promise.all((await canvases.all()).map((canvas) => paintedPixels(canvas))),
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 async function openCharts(page: Page): Promise<Locator> {
   await openMenu(page);
   await page.getByTestId('menu-dashboard').click();
@@ -161,7 +177,7 @@ test.describe('charts dashboard', () => {
     const [call] = await demo.log({ path: '/company/ACME/Dashboards' });
     // The chosen language, not the session record's "en".
     expect(call.body).toMatchObject({ Lang: 'Ar' });
-    await page.waitForTimeout(600);
+    await chartsDrawn(view);
     await screenshot(page, 'charts-ar');
   });
 });
