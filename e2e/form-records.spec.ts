@@ -229,3 +229,30 @@ test.describe('a saved form record', () => {
     });
   });
 });
+
+test.describe('a form whose server writes its empty lists as ""', () => {
+  test('opens, offers empty lists, and saves a new record', async ({ page, demo }) => {
+    await openFormHarness(page);
+    await page.getByTestId('new-record').filter({ hasText: 'Site visit' }).click();
+    await expect(formField(page, 'VisitNotes')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(formField(page, 'Photos').getByTestId('stored-file')).toHaveCount(0);
+    await formField(page, 'Site').getByTestId('select-field').click();
+    const dialog = page.locator('ion-modal:not(.overlay-hidden)');
+    await expect(dialog.getByTestId('select-item')).toHaveCount(0);
+    await dialog.getByTestId('select-close').click();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await screenshot(page, 'form-empty-lists-en');
+
+    await typeInField(page, 'VisitNotes', 'Checked the generator');
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('saved');
+    await expect(records(page).first()).toBeVisible();
+    const [insert] = await demo.log({ method: 'POST', path: `${ACME}/FormDetails` });
+    expect(JSON.parse(insert.rawBody)).toMatchObject({
+      FormID: 930,
+      ColumnsName: 'VisitNotes',
+      ColumnsValues: "'Checked the generator'",
+    });
+  });
+});
