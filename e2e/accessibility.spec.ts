@@ -12,6 +12,7 @@ import {
   signInIn,
 } from './app';
 import { expect, needsHarnessBuild, screenshot, test, type Demo } from './fixtures';
+import { FRUIT_AR, FRUIT_EN, answerAlert, setAdvertisements, tapLevel, topPage } from './shop';
 
 type Language = 'en' | 'ar';
 const LANGUAGES: Language[] = ['en', 'ar'];
@@ -128,6 +129,44 @@ async function harness(page: Page, lang: Language, route = ''): Promise<void> {
     await page.getByTestId('lang-toggle').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   }
+}
+
+type ShopStop = 'top' | 'products' | 'cart' | 'dates' | 'branches' | 'summary' | 'success';
+
+/** The simple shop's road as far as one of its pages, for a user with a spending cap. */
+async function shopRoad(page: Page, lang: Language, demo: Demo, stop: ShopStop): Promise<Locator> {
+  const names = lang === 'ar' ? FRUIT_AR : FRUIT_EN;
+  await setAdvertisements(demo, false);
+  await signInIn(page, { userName: 'shopper', language: lang === 'ar' ? ARABIC : undefined });
+  await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
+  const top = topPage(page, 'app-simple-shopping-cart-first-filter');
+  if (stop === 'top') return top.getByTestId('level-card').first();
+  await tapLevel(page, 'app-simple-shopping-cart-first-filter', names.top);
+  await tapLevel(page, 'app-simple-shopping-cart-second-filter', names.category);
+  await tapLevel(page, 'app-simple-shopping-cart-third-filter', names.sub);
+  const list = topPage(page, 'app-simple-shooping-cart-products');
+  await list.getByTestId('add-to-cart').first().click();
+  await expect(list.getByTestId('cart-badge')).toHaveText('1');
+  if (stop === 'products') return list.getByTestId('product-card').first();
+  await list.getByTestId('cart-button').click();
+  const cart = topPage(page, 'app-shopping-cart');
+  await cart.getByTestId('cart-group').click();
+  if (stop === 'cart') return cart.getByTestId('cart-line').first();
+  if (stop === 'dates') {
+    await cart.getByTestId('segment-settings').click();
+    await cart.getByTestId('open-dates').click();
+    return page.locator('app-shopping-cart-date-schedule').getByTestId('all-days');
+  }
+  await cart.getByTestId('checkout').click();
+  const branches = topPage(page, 'app-branches');
+  await branches.getByTestId('branch').first().click();
+  if (stop === 'branches') return branches.getByTestId('branch').first();
+  await branches.getByTestId('select-branch').click();
+  const summary = topPage(page, 'app-shopping-cart-summary');
+  if (stop === 'summary') return summary.getByTestId('summary-total');
+  await summary.getByTestId('send-order').click();
+  await answerAlert(page, lang === 'ar' ? 'نعم' : 'Yes');
+  return page.getByTestId('success-main');
 }
 
 const roads: Road[] = [
@@ -318,6 +357,20 @@ const roads: Road[] = [
       return page.locator('ion-alert').getByRole('button').first();
     },
   },
+  {
+    page: 'shop advertisements',
+    async open(page, lang) {
+      await signInIn(page, { userName: 'shopper', language: lang === 'ar' ? ARABIC : undefined });
+      await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
+      return page.locator('app-advertisment-model').getByTestId('ad-skip');
+    },
+  },
+  ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(
+    (stop): Road => ({
+      page: `shop ${stop}`,
+      open: (page, lang, demo) => shopRoad(page, lang, demo, stop),
+    }),
+  ),
 ];
 
 /** What a scan found that stops a user: rule, impact and the elements, for the failure text. */

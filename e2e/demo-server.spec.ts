@@ -69,7 +69,7 @@ test.describe('company lookup', () => {
         OneSignalAppID: '',
         PageHeaderColor: '#2e7d32',
         ShowSkipBtn: true,
-        NextPage: 'MainDashboardPage',
+        NextPage: 'SimpleShoppingCartFirstFilterPage',
         NewUserToken: 'nova-guest-token',
         NewUserBtnURL: '900',
         UserType: 'Guest',

@@ -165,7 +165,7 @@ test.describe('session road', () => {
 
       // A guest's landing page has the side menu, which must not show the last user.
       await page.getByTestId('skip').click();
-      await expect(page.locator('app-main-dashboard')).toBeVisible();
+      await expect(page.locator('app-simple-shopping-cart-first-filter')).toBeVisible();
       await openMenu(page);
       await expect(page.getByTestId('menu-user-name')).toHaveText('');
       const seen = (await demo.log()).length;

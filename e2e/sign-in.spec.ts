@@ -145,7 +145,7 @@ test.describe('sign-in road', () => {
     await openLogin(page, 'NOVA', `${demo.url}/link`);
     await expect(page.getByTestId('new-user')).toBeVisible();
     await page.getByTestId('skip').click();
-    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    await expect(page.locator('app-simple-shopping-cart-first-filter')).toBeVisible();
     expect(await readStore(page, 'user_data')).toBeNull();
     expect(await readStore(page, 'login_status')).toBeNull();
   });

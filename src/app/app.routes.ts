@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { sessionGuard } from './session.guard';
+import { SHOP_ROUTES } from './shop/shop.routes';
 
 /**
  * The route table. Nothing shows at the empty address: the root component opens the first page
@@ -90,4 +91,6 @@ export const AppRoutingTable: Routes = [
     canActivate: [sessionGuard],
     loadChildren: () => import('./forms/form-generator/form-generator.routes'),
   },
+  // The simple shop and its checkout.
+  ...SHOP_ROUTES,
 ];

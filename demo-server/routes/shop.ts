@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { registerCompanyRoute } from '../company-route';
+import { bodyOf } from '../http';
+import { seedDir, withOrigin, type JsonRecord } from '../seed';
+import type { DemoState, Session } from '../state';
+import { inLang, langCode } from './menus';
+
+/** Items a page of `AppItems` holds. */
+export const SHOP_PAGE_SIZE = 8;
+
+/** Where the delivery-fee item is listed. */
+const FEE_CATEGORY = '707';
+const FEE_SUB_CATEGORY = '158';
+
+const MESSAGES = {
+  accepted: { en: 'Your order has been received', ar: 'تم استلام طلبك' },
+  overBalance: {
+    en: 'The order is above your spending balance',
+    ar: 'قيمة الطلب أعلى من رصيدك المتاح',
+  },
+  noLines: { en: 'The order has no lines', ar: 'الطلب لا يحتوي على أصناف' },
+};
+
+function readSeed<T>(file: string): T {
+  return JSON.parse(readFileSync(path.join(seedDir, 'shop', file), 'utf8')) as T;
+}
+
+interface ShopState {
+  advertisements: boolean;
+  orders: JsonRecord[];
+}
+
+/** The shop's memory, dropped with the rest of the data on `/__demo/reset`. */
+const shopStates = new WeakMap<object, ShopState>();
+
+export function shopStateOf(state: DemoState): ShopState {
+  let shop = shopStates.get(state.data);
+  if (!shop) {
+    shop = { advertisements: true, orders: [] };
+    shopStates.set(state.data, shop);
+  }
+  return shop;
+}
+
+const byText = (a: JsonRecord, b: JsonRecord) =>
+  String(a['ItemName']).localeCompare(String(b['ItemName']));
+const byPrice = (a: JsonRecord, b: JsonRecord) => Number(a['NewPrice']) - Number(b['NewPrice']);
+
+/** The list in the order a sort option asks for: 1 cheapest first, 2 dearest first, 3 by name. */
+function sorted(items: JsonRecord[], sort: unknown): JsonRecord[] {
+  const list = [...items];
+  switch (String(sort ?? '')) {
+    case '1':
+      return list.sort(byPrice);
+    case '2':
+      return list.sort((a, b) => byPrice(b, a));
+    case '3':
+      return list.sort(byText);
+    default:
+      return list;
+  }
+}
+
+function userOf(state: DemoState, session: Session): JsonRecord | undefined {
+  return state.users(session.companyCode).find((u) => u.login.name === session.loginName)?.record;
+}
+
+/**
+ * The simple shop: catalogue pages, advertisements and orders. `POST /__demo/shop/advertisements`
+ * `{ "on": false }` makes the advertisements list empty until the next reset.
+ */
+export function registerShopRoutes(app: FastifyInstance, state: DemoState): void {
+  const items = readSeed<Record<string, JsonRecord[]>>('items.json');
+  const advertisements = readSeed<JsonRecord[]>('advertisements.json');
+
+  registerCompanyRoute(app, state, {
+    method: 'POST',
+    name: 'AppItems',
+    handler: (request, _reply, { origin }) => {
+      const body = bodyOf(request);
+      const lang = langCode(body['Lang']);
+      const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
+      if (String(body['FirstFilter']) === FEE_CATEGORY) {
+        const fee =
+          String(body['SecondFilter']) === FEE_SUB_CATEGORY ? items[FEE_SUB_CATEGORY] : [];
+        return pageNo === 1 ? withOrigin(inLang(fee, lang), origin) : [];
+      }
+      const key = String(body['SecondFilter'] ?? '');
+      const listed = key !== FEE_SUB_CATEGORY && Object.hasOwn(items, key) ? items[key] : [];
+      const page = sorted(inLang(listed, lang), body['ThirdFilter']).slice(
+        (pageNo - 1) * SHOP_PAGE_SIZE,
+        pageNo * SHOP_PAGE_SIZE,
+      );
+      return withOrigin(page, origin);
+    },
+  });
+
+  registerCompanyRoute(app, state, {
+    method: 'POST',
+    name: 'Advertisement/GetAdvertisement',
+    // Shown to signed-in users only, so a guest's landing page opens on the catalogue itself.
+    handler: (request, _reply, { origin, session }) => {
+      if (!shopStateOf(state).advertisements || session.loginName === null) return [];
+      return withOrigin(inLang(advertisements, langCode(bodyOf(request)['Lang'])), origin);
+    },
+  });
+
+  registerCompanyRoute(app, state, {
+    method: 'POST',
+    name: 'Invoice/PostInvoice',
+    handler: (request, reply, { session, company }) => {
+      const body = bodyOf(request);
+      const lang = langCode(body['Lang']);
+      const lines = Array.isArray(body['InvDetails']) ? (body['InvDetails'] as JsonRecord[]) : [];
+      const fee = items[FEE_SUB_CATEGORY].map((i) => String(i['ID']));
+      const goods = lines
+        .filter((l) => !fee.includes(String(l['ItemID'])))
+        .reduce((sum, l) => sum + Number(l['Total'] ?? 0), 0);
+      if (lines.length === 0) return reply.code(400).send({ Msg: MESSAGES.noLines[lang] });
+      // A demo rule, so that a test can walk a refused order: goods above the user's balance.
+      const balance = session.loginName ? Number(userOf(state, session)?.['VacationBalance']) : NaN;
+      if (Number.isFinite(balance) && goods > balance) {
+        return reply.code(400).send({ Msg: MESSAGES.overBalance[lang] });
+      }
+      const orders = shopStateOf(state).orders;
+      const InvoiceID = 5000 + orders.length + 1;
+      orders.push({ ...body, InvoiceID, company: company.code });
+      return { Msg: MESSAGES.accepted[lang], InvoiceID };
+    },
+  });
+
+  app.post('/__demo/shop/advertisements', async (request) => {
+    const on = bodyOf(request)['on'] !== false;
+    shopStateOf(state).advertisements = on;
+    return { on };
+  });
+
+  app.get('/__demo/shop/orders', async () => shopStateOf(state).orders);
+}

@@ -1,0 +1,166 @@
+import { enterCompany, readStore, signInIn } from './app';
+import { expect, screenshot, test } from './fixtures';
+import {
+  answerAlert,
+  openFruit,
+  ordersSent,
+  productCard,
+  setAdvertisements,
+  toast,
+  topPage,
+} from './shop';
+import type { Page } from '@playwright/test';
+
+/** One line of bananas in the cart, then the head office (no fee), up to the summary. */
+async function toSummary(page: Page) {
+  const list = await openFruit(page);
+  await productCard(list, 'Bananas').getByTestId('add-to-cart').click();
+  await expect(list.getByTestId('cart-badge')).toHaveText('1');
+  await list.getByTestId('cart-button').click();
+  await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
+  const branches = topPage(page, 'app-branches');
+  await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
+  await branches.getByTestId('select-branch').click();
+  return topPage(page, 'app-shopping-cart-summary');
+}
+
+test.describe('sending an order', () => {
+  test.beforeEach(async ({ demo }) => setAdvertisements(demo, false));
+
+  test('a refused order shows the reason; sent again, it carries each line once', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page);
+    const summary = await toSummary(page);
+    await demo.fault({
+      path: '/company/ACME/Invoice/PostInvoice',
+      kind: 'status',
+      status: 400,
+      Msg: 'The shop is closed right now',
+      times: 1,
+    });
+    await summary.getByTestId('send-order').click();
+    await answerAlert(page, 'Yes');
+    await expect(toast(page).last()).toContainText('The shop is closed right now');
+    await expect(summary).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await summary.getByTestId('send-order').click();
+    await answerAlert(page, 'Yes');
+    await expect(page.getByTestId('success-main')).toBeVisible();
+    const orders = await ordersSent(demo);
+    expect(orders).toHaveLength(2);
+    expect(orders[1]['InvDetails']).toEqual(orders[0]['InvDetails']);
+    expect(orders[1]['InvDetails']).toEqual([
+      { ItemID: 1002, Price: 10.25, Qty: 1, Discount: 0, Total: 10.25 },
+    ]);
+    expect(orders[1]['Total']).toBe('10.25');
+  });
+
+  test('a double tap sends one order, and the emptied cart cannot check out', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page);
+    const summary = await toSummary(page);
+    await summary.getByTestId('send-order').dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await answerAlert(page, 'Yes');
+    await expect(page.getByTestId('success-main')).toBeVisible();
+    expect(await ordersSent(demo)).toHaveLength(1);
+
+    // Back down the stack: the summary and the cart are empty, the checkout is closed.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(
+      topPage(page, 'app-shopping-cart-summary').getByTestId('summary-total'),
+    ).toContainText('( 0 )');
+    await topPage(page, 'app-shopping-cart-summary').getByTestId('send-order').click();
+    await answerAlert(page, 'Yes');
+    await expect(toast(page).last()).toContainText('Your cart is empty');
+    expect(await ordersSent(demo)).toHaveLength(1);
+  });
+
+  test('the demo server refuses goods above the balance sent as text', async ({ page, demo }) => {
+    await signInIn(page, { userName: 'shoptext' });
+    const list = await openFruit(page);
+    const mango = productCard(list, 'Mango box');
+    await mango.getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    for (let i = 0; i < 3; i++) await mango.getByTestId('spinner-plus').click();
+    await expect(mango.getByTestId('line-total')).toHaveText('133.32 SAR');
+    await list.getByTestId('cart-button').click();
+    await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
+    const branches = topPage(page, 'app-branches');
+    await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
+    await branches.getByTestId('select-branch').click();
+    await topPage(page, 'app-shopping-cart-summary').getByTestId('send-order').click();
+    await answerAlert(page, 'Yes');
+    await expect(toast(page).last()).toContainText('above your spending balance');
+    expect(await ordersSent(demo)).toHaveLength(1);
+    expect(await readStore(page, 'simpleCartData')).toHaveLength(1);
+  });
+  test("a failed branch request at checkout shows the server's reason and stays", async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page);
+    const list = await openFruit(page);
+    await productCard(list, 'Apples').getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    await list.getByTestId('cart-button').click();
+    const cart = topPage(page, 'app-shopping-cart');
+    await expect(cart.getByTestId('cart-group')).toHaveCount(1);
+    await demo.fault({
+      path: '/company/ACME/GetLookups',
+      kind: 'status',
+      status: 400,
+      Msg: 'Branches are being updated',
+      times: 1,
+    });
+    await cart.getByTestId('checkout').click();
+    await expect(toast(page).last()).toContainText('Branches are being updated');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cart).toBeVisible();
+    await cart.getByTestId('checkout').click();
+    await expect(topPage(page, 'app-branches').getByTestId('branch')).toHaveCount(4);
+  });
+});
+
+test.describe('a guest', () => {
+  test('checks out by signing out; the cart stays on the device', async ({ page, demo }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'NOVA', link: `${demo.url}/link` });
+    await page.getByTestId('skip').click();
+    const top = topPage(page, 'app-simple-shopping-cart-first-filter');
+    await expect(top.getByTestId('level-card')).toHaveCount(3);
+    await screenshot(page, 'shop-guest-top-level-en');
+    await top.getByTestId('level-card').filter({ hasText: 'Groceries' }).click();
+    await topPage(page, 'app-simple-shopping-cart-second-filter')
+      .getByTestId('level-card')
+      .filter({ hasText: 'Fresh food' })
+      .click();
+    await topPage(page, 'app-simple-shopping-cart-third-filter')
+      .getByTestId('level-card')
+      .filter({ hasText: 'Fruit and vegetables' })
+      .click();
+    const list = topPage(page, 'app-simple-shooping-cart-products');
+    // A guest has no cap: a large quantity is added.
+    const mango = productCard(list, 'Mango box');
+    for (let i = 0; i < 5; i++) await mango.getByTestId('spinner-plus').click();
+    await mango.getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    const appItems = await demo.log({ path: /NOVA\/AppItems$/ });
+    expect(appItems[0].headers.token).toBe('nova-guest-token');
+    expect((appItems[0].body as Record<string, unknown>)['UserID']).toBe('1');
+
+    await list.getByTestId('cart-button').click();
+    await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(
+      await demo
+        .log({ path: /GetLookups$/ })
+        .then((l) => l.filter((e) => (e.body as Record<string, unknown>)['IDValue'] === '13')),
+    ).toEqual([]);
+    expect(await readStore(page, 'simpleCartData')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Demo } from './fixtures';
+
+/** The page on top of the stack: the UI kit keeps the pages below in the DOM. */
+export function topPage(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast');
+}
+
+/** Turns the demo server's advertisements on or off until the next reset. */
+export async function setAdvertisements(demo: Demo, on: boolean): Promise<void> {
+  const response = await fetch(`${demo.url}/__demo/shop/advertisements`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Taps a catalogue card on the level on top by its text. */
+export async function tapLevel(page: Page, level: string, text: string): Promise<void> {
+  const card = topPage(page, level).getByTestId('level-card').filter({ hasText: text });
+  await card.click();
+}
+
+/** From the home dashboard down to the product list of Fruit and vegetables. */
+export async function openFruit(page: Page, names = FRUIT_EN): Promise<Locator> {
+  await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
+  await tapLevel(page, 'app-simple-shopping-cart-first-filter', names.top);
+  await tapLevel(page, 'app-simple-shopping-cart-second-filter', names.category);
+  await tapLevel(page, 'app-simple-shopping-cart-third-filter', names.sub);
+  const list = topPage(page, 'app-simple-shooping-cart-products');
+  await expect(list.getByTestId('product-card')).toHaveCount(8);
+  return list;
+}
+
+export const FRUIT_EN = { top: 'Groceries', category: 'Fresh food', sub: 'Fruit and vegetables' };
+export const FRUIT_AR = { top: 'البقالة', category: 'أطعمة طازجة', sub: 'فواكه وخضروات' };
+
+export function productCard(list: Locator, name: string): Locator {
+  return list.getByTestId('product-card').filter({ hasText: name });
+}
+
+/** Answers the open alert with the button of this text. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+export async function ordersSent(demo: Demo) {
+  return (await demo.log({ method: 'POST', path: /\/Invoice\/PostInvoice$/ })).map(
+    (entry) => entry.body as Record<string, unknown>,
+  );
+}

@@ -1,0 +1,35 @@
+/**
+ * What the date and time pickers give, kept as local calendar values: a day "YYYY-MM-DD" and a
+ * time "HH:mm", read off the picker's text and never passed through UTC.
+ */
+export function pickedDay(value: unknown): string {
+  const match = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(value) : null;
+  return match ? match[1] : '';
+}
+
+export function pickedTime(value: unknown): string {
+  const match = typeof value === 'string' ? /(?:^|T)(\d{2}:\d{2})/.exec(value) : null;
+  return match ? match[1] : '';
+}
+
+/** A day shown "DD/MM/YYYY"; nothing for none. */
+export function shownDay(value: unknown): string {
+  const day = pickedDay(value);
+  if (!day) return '';
+  const [y, m, d] = day.split('-');
+  return `${d}/${m}/${y}`;
+}
+
+export function shownTime(value: unknown): string {
+  return pickedTime(value);
+}
+
+export const WEEK_DAYS = [
+  'Saturday',
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+] as const;

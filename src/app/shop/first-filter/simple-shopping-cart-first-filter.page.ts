@@ -1,0 +1,131 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Advertisement, LookupItem } from '../../models/shop';
+import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
+import { MessageService } from '../../utility/message.service';
+import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
+import { TokenImagePipe } from '../../shared/token-image.pipe';
+import { CatalogueLevel } from '../catalogue-level/catalogue-level';
+import { ShopIdentity, handedIdentity } from '../shop-identity';
+
+/** The shop's top level, which also chooses the cart, and the advertisement slides. */
+@Component({
+  selector: 'app-simple-shopping-cart-first-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    TokenImagePipe,
+    ImageFallbackDirective,
+    SkeletonListComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+  ],
+  // The slides are built in this page's injector.
+  providers: [ModalController],
+  templateUrl: './simple-shopping-cart-first-filter.page.html',
+  styleUrl: '../catalogue-level/catalogue-level.scss',
+})
+export class SimpleShoppingCartFirstFilterPage extends CatalogueLevel {
+  private readonly simpleShoppingCartFirstFilterServiceProvider = inject(
+    SimpleShoppingCartFirstFilterServiceProvider,
+  );
+  private readonly modalCtrl = inject(ModalController);
+  private readonly message = inject(MessageService);
+
+  /** Opened as the first page (a guest's landing page): the side menu takes the back button's place. */
+  readonly isRoot = this.nav.getHistory().length <= 1;
+  AdvertisementList: Advertisement[] = [];
+  private modalOpen = false;
+
+  protected fetchList(identity: ShopIdentity): Promise<LookupItem[]> {
+    return this.simpleShoppingCartFirstFilterServiceProvider.getFristFilter(
+      '17',
+      identity.Lang,
+      identity.Token,
+    );
+  }
+
+  protected override async entered(identity: ShopIdentity): Promise<void> {
+    await Promise.all([this.loadList(identity), this.loadAdvertisements(identity)]);
+  }
+
+  private async loadAdvertisements(identity: ShopIdentity): Promise<void> {
+    let list: Advertisement[];
+    try {
+      const reply = await this.simpleShoppingCartFirstFilterServiceProvider.getAdvertisement(
+        identity.UserID,
+        identity.Lang,
+        identity.UserType,
+        identity.Token,
+      );
+      list = Array.isArray(reply) ? reply : [];
+    } catch {
+      list = [];
+    }
+    this.AdvertisementList = list;
+    if (list.length > 0) await this.openModal(identity);
+  }
+
+  /** Only while this level shows, and never a second dialog over the first. */
+  async openModal(identity: ShopIdentity): Promise<void> {
+    if (!this.shown || this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const { AdvertismentModelComponent } =
+        await import('../advertisment-model/advertisment-model.component');
+      if (!this.shown) return;
+      const modal = await this.modalCtrl.create({
+        component: AdvertismentModelComponent,
+        htmlAttributes: {
+          'aria-label': await this.message.getTranslate('SimpleShoppingCartBtnCaption'),
+        },
+        componentProps: {
+          Advertisement: this.AdvertisementList,
+          Token: identity.Token,
+          Lang: identity.Lang,
+          UserID: identity.UserID,
+          guest: identity.guest,
+        },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  async goToShoopnigCartSecondFilter(item: LookupItem): Promise<void> {
+    const identity = await this.readIdentity();
+    await this.nav.navigateForward(['SimpleShoppingCartSecondFilterPage'], {
+      firstFilterID: item.IDValue,
+      pageName: item.TextValue,
+      ...handedIdentity(identity),
+    });
+  }
+}

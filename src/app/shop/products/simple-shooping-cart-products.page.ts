@@ -1,0 +1,288 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppItem, CartLine, LookupItem } from '../../models/shop';
+import { CartService } from '../../services/cart.service';
+import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
+import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
+import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
+import { asNumber } from '../../shared/server-values';
+import { SpinnerComponent } from '../../shared/spinner/spinner.component';
+import { TokenImagePipe } from '../../shared/token-image.pipe';
+import { DeviceStore } from '../../utility/device-store';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavData, NavManager } from '../../utility/nav-manager';
+import { Amount, lineAmount, shownAmount, twoDecimals } from '../money';
+import { capOf, cartAmount, cartKeyOf, moveChangedLine, toggleLine } from '../cart-rules';
+import { CartStore } from '../cart-store';
+import { ShopIdentity, shopIdentity } from '../shop-identity';
+import { firstPicture, productView, shortTitle } from './product-view';
+
+const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
+
+/** The items of one sub-category, page by page, each with its stepper and add button. */
+@Component({
+  selector: 'app-simple-shooping-cart-products',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    FormsModule,
+    TranslatePipe,
+    TokenImagePipe,
+    ImageFallbackDirective,
+    SkeletonListComponent,
+    SelectSearchComponent,
+    SpinnerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './simple-shooping-cart-products.page.html',
+  styleUrl: './simple-shooping-cart-products.page.scss',
+})
+export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLeave {
+  private readonly nav = inject(NavManager);
+  private readonly cartService = inject(CartService);
+  private readonly store = inject(DeviceStore);
+  private readonly carts = inject(CartStore);
+  private readonly loader = inject(LoaderService);
+  private readonly message = inject(MessageService);
+  private readonly sortPicker = viewChild(SelectSearchComponent);
+
+  readonly navData: NavData = { ...(this.nav.getData() ?? {}) };
+  readonly firstFilterID = this.navData['firstFilterID'];
+  readonly secondFilterID = this.navData['secondFilterID'];
+  readonly thirdFilterID = this.navData['thirdFilterID'];
+  readonly pageName = shortTitle(this.navData['pageName']);
+  readonly cartKey = cartKeyOf(this.firstFilterID);
+
+  readonly identity = signal<ShopIdentity>(shopIdentity(this.navData, null));
+  private cap: Amount | null = null;
+  readonly selectedFilterValue = signal<unknown>('0');
+  readonly thirdFilter = signal<LookupItem[]>([]);
+  readonly isDisplayRow = signal(true);
+  /** The page's copy of its cart. */
+  readonly cart = signal<CartLine[]>([]);
+  /** Quantities of listed items that are not in the cart, by `ID`. */
+  private readonly quantities = signal(new Map<string, number>());
+
+  private readonly list = new ListPage<AppItem>({
+    fetch: (pageNo) => this.fetchPage(pageNo),
+  });
+
+  readonly productsList = computed(() => {
+    const items = this.list.items();
+    if (items === null) return null;
+    const cart = this.cart();
+    const quantities = this.quantities();
+    return items.map((item) =>
+      productView(item, cart, quantities, this.thirdFilterID, this.navData['ImageURL']),
+    );
+  });
+  readonly productsListSize = computed(() => this.cart().length);
+  readonly ended = this.list.ended;
+
+  readonly getImage = firstPicture;
+  readonly shownAmount = shownAmount;
+
+  lineTotal(item: CartLine): string {
+    return twoDecimals(lineAmount(item.NewPrice, item.product_count));
+  }
+
+  hasOldPrice(item: CartLine): boolean {
+    return item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice);
+  }
+
+  hasDiscount(item: CartLine): boolean {
+    return item.Discount != null && asNumber(item.Discount) !== 0;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const user = await this.store.getUserData();
+    const identity = shopIdentity(this.navData, user);
+    this.identity.set(identity);
+    this.cap = capOf(user, identity.guest);
+    void this.loadSortOptions(identity);
+    await this.reload();
+  }
+
+  ionViewWillLeave(): void {
+    void this.loader.dismiss();
+  }
+
+  private async fetchPage(pageNo: number): Promise<AppItem[]> {
+    const identity = this.identity();
+    const reply = await this.cartService.getsimpleShoppingCartProducts(
+      identity.UserID,
+      identity.Lang,
+      identity.Token,
+      pageNo,
+      this.secondFilterID,
+      this.thirdFilterID,
+      this.selectedFilterValue(),
+      '',
+    );
+    return Array.isArray(reply) ? reply : [];
+  }
+
+  /** Page 1 again, with the cart read anew; the list shown stays until the reply. */
+  private async reload(): Promise<void> {
+    this.quantities.set(new Map());
+    await this.list.load();
+    await this.adjustProductsList();
+  }
+
+  async adjustProductsList(): Promise<void> {
+    if (!this.cartKey) return;
+    this.cart.set(await this.carts.read<CartLine>(this.cartKey));
+  }
+
+  private async loadSortOptions(identity: ShopIdentity): Promise<void> {
+    try {
+      const options = await this.cartService.getThirdFilter('10', identity.Lang, identity.Token);
+      this.thirdFilter.set(Array.isArray(options) ? options : []);
+    } catch {
+      await this.message.showErrorMessage(SORT_FAILED);
+    }
+  }
+
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    this.quantities.set(new Map());
+    try {
+      await this.list.load();
+      await this.adjustProductsList();
+    } finally {
+      event?.target?.complete();
+    }
+  }
+
+  async doInfinite(event: CompletableEvent): Promise<void> {
+    await this.list.loadMore(event);
+    await this.adjustProductsList();
+  }
+
+  openSort(): void {
+    this.sortPicker()?.open();
+  }
+
+  async filterChangeHandler(value: unknown): Promise<void> {
+    if (value === null || value === undefined) return;
+    this.selectedFilterValue.set(value);
+    await this.loader.present();
+    try {
+      await this.reload();
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+
+  displayInRow(): void {
+    this.isDisplayRow.set(true);
+  }
+
+  displayInCard(): void {
+    this.isDisplayRow.set(false);
+  }
+
+  async AddToCart(item: CartLine): Promise<void> {
+    const key = this.cartKey;
+    if (!key || !item.product_count) return;
+    const { lines, result } = await this.carts.update<CartLine, string>(key, (stored) => {
+      const toggled = toggleLine(stored, item, this.cap);
+      const changed = toggled.outcome === 'added' || toggled.outcome === 'removed';
+      return { lines: changed ? toggled.lines : null, result: toggled.outcome };
+    });
+    this.cart.set(lines);
+    if (result === 'added') {
+      await this.message.showQntMessage(await this.message.getTranslate('addProductFromCartMsg'));
+    } else if (result === 'removed') {
+      await this.message.showQntMessage(
+        await this.message.getTranslate('removeProductFromCartMsg'),
+      );
+    } else if (result === 'refused') {
+      await this.capAlert();
+    }
+  }
+
+  async updateCart(value: number, item: CartLine): Promise<void> {
+    if (!this.cartKey || !item.isAddToCart) {
+      this.quantities.update((m) => new Map(m).set(String(item.ID), value));
+    } else {
+      const { lines } = await this.carts.update<CartLine>(this.cartKey, (stored) => ({
+        lines: moveChangedLine(stored, item, value),
+      }));
+      this.cart.set(lines);
+    }
+    await this.boundToasts(value, item);
+  }
+
+  private async boundToasts(value: number, item: CartLine): Promise<void> {
+    const min = asNumber(item.MinOrderQty);
+    const max = asNumber(item.MaxOrderQty);
+    if (min !== null && value === min) {
+      await this.message.showQntMessage(`${await this.message.getTranslate('minQntMsg')} ${min}`);
+    }
+    if (max !== null && value === max) {
+      await this.message.showQntMessage(`${await this.message.getTranslate('maxQntMsg')} ${max}`);
+    }
+  }
+
+  private async capAlert(): Promise<void> {
+    const text = await this.message.getTranslate('prventAddToCartMsg');
+    await this.message.showAlertMessage('', `${text} (${shownAmount(this.cap)})`);
+  }
+
+  /** The cart amount the cap test counts. */
+  get netTotal(): string {
+    return shownAmount(cartAmount(this.cart()));
+  }
+
+  async goToShoppingCart(): Promise<void> {
+    const identity = this.identity();
+    await this.nav.navigateForward(['ShoppingCartPage'], {
+      ...(identity.guest && { sourcePage: 'Login' }),
+      UserID: identity.UserID,
+      firstFilterID: this.firstFilterID,
+    });
+  }
+}
