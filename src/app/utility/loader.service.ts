@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 /**
  * The app's single busy overlay. Overlapping calls share one overlay, and a dismiss that arrives
@@ -8,7 +8,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private current: HTMLIonLoadingElement | null = null;
   private creating: Promise<void> | null = null;
   private wanted = false;
@@ -35,7 +37,9 @@ export class LoaderService {
   }
 
   private async create(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: '', cssClass: 'custom-loader' });
+    const overlay = await (
+      await this.loadingCtrl()
+    ).create({ message: '', cssClass: 'custom-loader' });
     if (!this.wanted) {
       overlay.remove();
       return;
