@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { lazyController } from './lazy-controller';
 
 /**
@@ -11,6 +12,7 @@ export class LoaderService {
   private readonly loadingCtrl = lazyController(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  private readonly translate = inject(TranslateService);
   private current: HTMLIonLoadingElement | null = null;
   private creating: Promise<void> | null = null;
   private wanted = false;
@@ -39,7 +41,12 @@ export class LoaderService {
   private async create(): Promise<void> {
     const overlay = await (
       await this.loadingCtrl()
-    ).create({ message: '', cssClass: 'custom-loader' });
+    ).create({
+      message: '',
+      cssClass: 'custom-loader',
+      // The overlay is a dialog with no text of its own: screen readers need its name.
+      htmlAttributes: { 'aria-label': this.translate.instant('busyOverlayLabel') as string },
+    });
     if (!this.wanted) {
       overlay.remove();
       return;
