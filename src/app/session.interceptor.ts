@@ -6,12 +6,13 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { CompanyData } from './models/session';
 import { outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
+import { lazyController } from './utility/lazy-controller';
 import { NavManager } from './utility/nav-manager';
 
 /** Marks the company lookup and picture fetches, whose failures never open the retry dialog. Never sent. */
@@ -28,7 +29,9 @@ export const HELD_BACK_MESSAGE = 'The request was not sent while the error dialo
 @Injectable({ providedIn: 'root' })
 export class SessionInterceptor {
   private readonly store = inject(DeviceStore);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly nav = inject(NavManager);
   private readonly sessionEnd = inject(SessionEnd);
 
@@ -71,7 +74,15 @@ export class SessionInterceptor {
   }
 
   async presentCheckMessage(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    let alerts: AlertController;
+    try {
+      alerts = await this.alertCtrl();
+    } catch {
+      // The dialog's code could not be fetched (the connection is down): hold nothing back.
+      this.stopRequest = false;
+      return;
+    }
+    const alert = await alerts.create({
       mode: 'ios',
       header: 'Error',
       message: 'An Error occurred during execution, What you want to do?',

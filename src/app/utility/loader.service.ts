@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyController } from './lazy-controller';
 
 /**
  * The app's single busy overlay. Overlapping calls share one overlay, and a dismiss that arrives
@@ -9,7 +9,9 @@ import { TranslateService } from '@ngx-translate/core';
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly translate = inject(TranslateService);
   private current: HTMLIonLoadingElement | null = null;
   private creating: Promise<void> | null = null;
@@ -37,7 +39,9 @@ export class LoaderService {
   }
 
   private async create(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (
+      await this.loadingCtrl()
+    ).create({
       message: '',
       cssClass: 'custom-loader',
       // The overlay is a dialog with no text of its own: screen readers need its name.

@@ -1,9 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { hideKeyboard } from '../platform/keyboard';
+import { lazyController } from './lazy-controller';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
 
@@ -12,8 +11,12 @@ export const TOAST_DURATION = 3000;
 /** Toasts, alerts and the confirmation dialog. */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly alertCtrl = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
@@ -30,7 +33,9 @@ export class MessageService {
   }
 
   async showAlertMessage(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'ios',
       header,
       message,
@@ -45,7 +50,9 @@ export class MessageService {
     const ok = message && (await this.getTranslate('ConfirmButtonOkTitle'));
     const cancel = ok && (await this.getTranslate('ConfirmButtonCancelTitle'));
     if (!cancel) return;
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'ios',
       header,
       message,
@@ -69,7 +76,9 @@ export class MessageService {
 
   private async present(message: string, position: ToastPosition, cssClass?: string) {
     hideKeyboard(this.document);
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.toastCtrl()
+    ).create({
       message,
       duration: TOAST_DURATION,
       position: position === 'center' ? 'middle' : position,

@@ -444,6 +444,30 @@ describe('FormGeneratorPage', () => {
     expect(fakes.loader.shown).toBe(false);
   });
 
+  it('date and selection fields hold no dialog until one is opened', async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Only',
+          IndexNum: 1,
+          formDetails: [
+            field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
+            field('When', 'DateBox'),
+            field('Other', 'DropdowmList', { ddlData: [{ IDValue: 2, TextValue: 'Jeddah' }] }),
+          ],
+        },
+      ],
+    });
+    const { fixture, host } = await open({ formID: 1 });
+    expect(host.querySelectorAll('app-form-field')).toHaveLength(3);
+    expect(host.querySelectorAll('ion-modal')).toHaveLength(0);
+    host.querySelector<HTMLButtonElement>('[data-testid="select-field"]')!.click();
+    await fixture.whenStable();
+    expect(host.querySelectorAll('ion-modal')).toHaveLength(1);
+  });
+
   it('a token box naming a parent offers its whole list', async () => {
     fakes.definition = async () => ({
       IDValue: 3,

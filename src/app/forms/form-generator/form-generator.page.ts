@@ -5,6 +5,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  WritableSignal,
   afterNextRender,
   computed,
   forwardRef,
@@ -171,8 +172,15 @@ export class FormGeneratorPage
   readonly checkLatLong = checkLatLong;
   readonly fieldsOf = fieldsOf;
 
-  /** Moves on at every event of the form, so marks and stars are worked out anew. */
+  /**
+   * Moves on when any field's marks may have changed at once: a save, a script run (a validator
+   * set by a script fires no event), an event of the form as a whole or of a control it did not
+   * start with. A field's own events move only that field's signal, so a keystroke redraws the
+   * marks of the field typed in and no other.
+   */
   private readonly revision = signal(0);
+  private readonly fieldRevisions = new WeakMap<AbstractControl, WritableSignal<number>>();
+  private readonly watchedControls = new WeakSet<AbstractControl>();
   private readonly uploaders: PageUploader[] = [];
   private scriptSession: FormScriptSession | null = null;
   private readonly watching = new Subscription();
@@ -211,20 +219,23 @@ export class FormGeneratorPage
     this.userData.set(session);
     this.formgroup.set(buildFormModel({}, session.HeaderID).formgroup);
     this.scriptSession = this.scripts.open(this.scriptContext(session));
-    await this.loader.present();
+    // Asked for first: the overlay takes a few frames to appear, the definition a round trip.
+    const definition = (async () =>
+      this.drawScreenService.getScreenDetail(
+        session.UserID,
+        this.navParams.formID,
+        session.Lang,
+        this.navParams.IDValue,
+        session.Token,
+        session.DeviceID,
+        session.UserType,
+        this.navParams.WorkflowTypeID,
+      ))();
+    // The busy overlay takes itself down when dismissed while still appearing.
+    void this.loader.present().catch(() => undefined);
     let screen: ScreenData;
     try {
-      screen =
-        (await this.drawScreenService.getScreenDetail(
-          session.UserID,
-          this.navParams.formID,
-          session.Lang,
-          this.navParams.IDValue,
-          session.Token,
-          session.DeviceID,
-          session.UserType,
-          this.navParams.WorkflowTypeID,
-        )) ?? {};
+      screen = (await definition) ?? {};
     } catch (err) {
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
@@ -264,7 +275,16 @@ export class FormGeneratorPage
         },
       }),
     );
-    this.watching.add(model.formgroup.events.subscribe(() => this.revision.update((n) => n + 1)));
+    for (const control of Object.values(model.formgroup.controls)) {
+      const moved = this.fieldRevision(control);
+      this.watchedControls.add(control);
+      this.watching.add(control.events.subscribe(() => moved.update((n) => n + 1)));
+    }
+    this.watching.add(
+      model.formgroup.events.subscribe((event) => {
+        if (!this.watchedControls.has(event.source)) this.revision.update((n) => n + 1);
+      }),
+    );
     this.formgroup.set(model.formgroup);
     this.tabsItemsArray.set(model.tabsItemsArray);
     this.screenData.set(screen);
@@ -315,12 +335,26 @@ export class FormGeneratorPage
   isFieldRequired(name: string): boolean {
     this.revision();
     const control = this.control(name);
-    return !!control && control.hasError('required') && (control.touched || this.submitted());
+    if (!control) return false;
+    this.fieldRevision(control)();
+    return control.hasError('required') && (control.touched || this.submitted());
   }
 
   hasRequiredField(control: AbstractControl | null): boolean {
     this.revision();
-    return reportsRequired(control?.validator ?? null);
+    if (!control) return false;
+    this.fieldRevision(control)();
+    return reportsRequired(control.validator);
+  }
+
+  /** The signal a control's own events move. */
+  private fieldRevision(control: AbstractControl): WritableSignal<number> {
+    let moved = this.fieldRevisions.get(control);
+    if (!moved) {
+      moved = signal(0);
+      this.fieldRevisions.set(control, moved);
+    }
+    return moved;
   }
 
   focusOutFunction(_event: Event | undefined, field: FormField): void {

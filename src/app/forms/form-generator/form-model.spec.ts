@@ -1,3 +1,4 @@
+import { FormControl, Validators } from '@angular/forms';
 import { FormField, FormTab, LookupItem, ScreenData } from '../../models/form';
 import {
   buildFormModel,
@@ -241,6 +242,40 @@ describe('buildFormModel', () => {
     expect(model.tabsItemsArray.map((t) => t.ID)).toEqual([10, 30, 20]);
     expect(model.itemsArray[2].DateFormate).toBe('DD-MM-YYYY');
     expect(model.readOnlyFlagsArray).toEqual({ Notes: undefined, Intro: undefined, When: 1 });
+  });
+
+  it('a name met again keeps its first control; the group starts valid or not as its fields are', () => {
+    const model = buildFormModel(
+      {
+        dynamicForm: [
+          tab(1, 1, [field('Dup', 'TextBox', { DefaultValue: 'first', IsRequired: 1 })]),
+          tab(2, 2, [
+            field('Dup', 'TextBox', { DefaultValue: 'second' }),
+            field('HeaderID', 'TextBox'),
+          ]),
+        ],
+      },
+      '7',
+    );
+    expect(Object.keys(model.formgroup.controls)).toEqual(['HeaderID', 'Dup']);
+    expect(model.formgroup.get('Dup')!.value).toBe('first');
+    expect(model.formgroup.get('HeaderID')!.value).toBe('7');
+    expect(model.formgroup.valid).toBe(true);
+    model.formgroup.get('Dup')!.setValue('');
+    expect(model.formgroup.valid).toBe(false);
+  });
+
+  it('the required answer is kept per validator and asked again when the validators change', () => {
+    const control = new FormControl<unknown>('x', Validators.required);
+    const asked = vi.fn(Validators.required);
+    control.setValidators(asked);
+    expect(reportsRequired(control.validator)).toBe(true);
+    expect(reportsRequired(control.validator)).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    control.setValidators(Validators.maxLength(3));
+    expect(reportsRequired(control.validator)).toBe(false);
+    control.addValidators(Validators.required);
+    expect(reportsRequired(control.validator)).toBe(true);
   });
 
   it('a definition without tabs gives only the header control', () => {

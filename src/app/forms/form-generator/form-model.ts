@@ -200,10 +200,19 @@ export function fieldValidators(field: FormField): ValidatorFn[] {
   return isRequiredField(field) ? [Validators.required] : [];
 }
 
+/** The answer of each validator function; setting a control's validators gives a new one. */
+const requiredAnswers = new WeakMap<ValidatorFn, boolean>();
+const EMPTY_CONTROL = new FormControl(null);
+
 /** True when a control's validators report "required" for an empty value (the caption's star). */
 export function reportsRequired(validator: ValidatorFn | null): boolean {
   if (!validator) return false;
-  return !!validator(new FormControl(null))?.['required'];
+  let answer = requiredAnswers.get(validator);
+  if (answer === undefined) {
+    answer = !!validator(EMPTY_CONTROL)?.['required'];
+    requiredAnswers.set(validator, answer);
+  }
+  return answer;
 }
 
 export interface FormModel {
@@ -228,11 +237,12 @@ export interface FormModel {
  * order. Date fields take the form's own date pattern.
  */
 export function buildFormModel(screen: ScreenData, headerID: unknown): FormModel {
-  const formgroup = new FormGroup<Record<string, FormControl<unknown>>>({
+  // Gathered first and handed to the group at once: each control added to a live group makes
+  // the group work out its value and validity anew, a cost that grows with every field.
+  const controls: Record<string, FormControl<unknown>> = {
     [HEADER_CONTROL]: new FormControl<unknown>(headerID ?? null),
-  });
-  const model: FormModel = {
-    formgroup,
+  };
+  const model: Omit<FormModel, 'formgroup'> = {
     itemsArray: [],
     tabsItemsArray: [],
     links: [],
@@ -255,7 +265,7 @@ export function buildFormModel(screen: ScreenData, headerID: unknown): FormModel
       const value = initialValue(field);
       if (field.ControlType === 'DropdowmList') {
         for (const link of model.links.filter((l) => l.Target === name)) {
-          const parent = formgroup.get(link.Source);
+          const parent = Object.hasOwn(controls, link.Source) ? controls[link.Source] : null;
           // A parent that comes later in the definition fills its child at its first change.
           if (parent) model.TragetData[name] = cascadeItems(link.TargetData, parent.value);
         }
@@ -263,13 +273,14 @@ export function buildFormModel(screen: ScreenData, headerID: unknown): FormModel
       model.defaultValue[name] = value;
       model.readOnlyFlagsArray[name] = field.IsReadOnly;
       model.itemsArray.push(field);
-      if (field.ControlType !== 'Label') {
-        formgroup.addControl(name, new FormControl<unknown>(value, fieldValidators(field)));
+      // A name met again keeps its first control, as adding to a group always did.
+      if (field.ControlType !== 'Label' && !Object.hasOwn(controls, name)) {
+        controls[name] = new FormControl<unknown>(value, fieldValidators(field));
       }
     }
   }
   model.tabsItemsArray = sortTabs(tabs);
-  return model;
+  return { ...model, formgroup: new FormGroup(controls) };
 }
 
 /** The child lists a parent's new value gives: the child's name to its items. */

@@ -98,6 +98,8 @@ export class SelectSearchComponent implements ControlValueAccessor {
 
   readonly value = signal<unknown>(null);
   readonly isOpen = signal(false);
+  /** The dialog exists from the tap until it has finished closing: a long form has many lists. */
+  readonly mounted = signal(false);
   readonly search = signal('');
   readonly shownCount = signal(SELECT_PAGE_SIZE);
   /** The choices made in the open dialog of a several-choice list. */
@@ -129,6 +131,7 @@ export class SelectSearchComponent implements ControlValueAccessor {
     this.draft.set(Array.isArray(value) ? [...value] : []);
     this.search.set('');
     this.shownCount.set(SELECT_PAGE_SIZE);
+    this.mounted.set(true);
     this.isOpen.set(true);
   }
 
@@ -182,6 +185,7 @@ export class SelectSearchComponent implements ControlValueAccessor {
 
   dismissed(): void {
     this.isOpen.set(false);
+    this.mounted.set(false);
     this.onTouched();
     this.closed.emit();
   }

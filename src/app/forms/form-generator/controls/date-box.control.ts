@@ -34,20 +34,22 @@ import { FieldControl, controlValue } from './field-control';
         <app-field-caption slot="label" [field]="field()" />
       </ion-input>
     </ion-item>
-    <ion-modal class="date-modal" [isOpen]="isOpen()" (didDismiss)="closed($event)">
-      <ng-template>
-        <ion-datetime
-          presentation="date"
-          data-testid="date-picker"
-          [value]="value()"
-          [max]="maxDay"
-          [showDefaultButtons]="true"
-          [cancelText]="'DateTimeCancelText' | translate"
-          [doneText]="'DateTimeDoneText' | translate"
-          (ionChange)="picked($event)"
-        ></ion-datetime>
-      </ng-template>
-    </ion-modal>`,
+    @if (mounted()) {
+      <ion-modal class="date-modal" [isOpen]="isOpen()" (didDismiss)="closed($event)">
+        <ng-template>
+          <ion-datetime
+            presentation="date"
+            data-testid="date-picker"
+            [value]="value()"
+            [max]="maxDay"
+            [showDefaultButtons]="true"
+            [cancelText]="'DateTimeCancelText' | translate"
+            [doneText]="'DateTimeDoneText' | translate"
+            (ionChange)="picked($event)"
+          ></ion-datetime>
+        </ng-template>
+      </ion-modal>
+    }`,
   styleUrl: './field-control.scss',
   styles: `
     ion-modal.date-modal {
@@ -62,6 +64,8 @@ import { FieldControl, controlValue } from './field-control';
 })
 export class DateBoxControl extends FieldControl {
   readonly isOpen = signal(false);
+  /** The dialog exists from the tap until it has finished closing: a long form has many dates. */
+  readonly mounted = signal(false);
   /** The latest day offered, as the local calendar day of the page's `maxDate`. */
   readonly maxDay = dayjs(this.host.maxDate).format(FORM_DATE_VALUE_FORMAT);
 
@@ -69,7 +73,9 @@ export class DateBoxControl extends FieldControl {
   readonly shown = computed(() => shownDate(this.value()));
 
   open(): void {
-    if (!this.locked()) this.isOpen.set(true);
+    if (this.locked()) return;
+    this.mounted.set(true);
+    this.isOpen.set(true);
   }
 
   picked(event: Event): void {
@@ -80,6 +86,7 @@ export class DateBoxControl extends FieldControl {
 
   closed(event: Event): void {
     this.isOpen.set(false);
+    this.mounted.set(false);
     this.control().markAsTouched();
     this.focusOut(event);
   }
