@@ -13,6 +13,7 @@ import { registerHarnessRoutes } from './routes/harness';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
 import { registerPictureRoutes } from './routes/pictures';
+import { registerRequestRoutes } from './routes/requests';
 import { seedDir } from './seed';
 import { DemoState } from './state';
 import { APP_API_PREFIXES, installTraffic } from './traffic';
@@ -64,6 +65,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerMenuRoutes(app, state);
   registerLookupRoutes(app, state);
   registerPictureRoutes(app, state);
+  registerRequestRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {
