@@ -259,3 +259,12 @@ export function subFormCell(value: unknown): string {
   const text = value == null ? '' : String(value);
   return text === '' ? '-' : text;
 }
+
+/** A deadline under its step, as "DD/MM/YYYY"; nothing for an empty or unreadable date. */
+export function deadlineLabel(value: unknown): string {
+  const at = readDeadline(value);
+  if (at === null) return '';
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
