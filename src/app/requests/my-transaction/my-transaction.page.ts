@@ -132,7 +132,8 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
         Token,
         UserType,
       );
-      this.openPanels.set(new Set());
+      // A reload of page 1 replaces the list and closes every panel; a further page keeps them.
+      if (pageNo === 1) this.openPanels.set(new Set());
       return Array.isArray(reply?.menuDetails) ? reply.menuDetails : [];
     },
     clearedSearch: CLOSED_SEARCH,
