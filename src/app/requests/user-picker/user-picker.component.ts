@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -99,8 +106,22 @@ export class UserPickerComponent {
   /** Handed over by the modal controller. */
   @Input() picker!: UserPickerState;
 
+  private readonly content = viewChild(IonContent);
+
   constructor() {
     addIcons({ close });
+    // A page too short to scroll never reaches the scroll's threshold: ask for the next one.
+    afterRenderEffect(() => {
+      if (!this.picker) return;
+      this.picker.entries();
+      if (this.picker.ended() || this.picker.searching()) return;
+      void this.fillScreen();
+    });
+  }
+
+  private async fillScreen(): Promise<void> {
+    const element = await this.content()?.getScrollElement();
+    if (element && element.scrollHeight <= element.clientHeight + 1) await this.picker.more();
   }
 
   search(event: Event): void {

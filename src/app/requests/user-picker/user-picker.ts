@@ -21,17 +21,26 @@ export class UserPickerState {
   private term = '';
   /** Counts searches: a reply of an earlier one is not shown. */
   private generation = 0;
+  private loading = false;
+  private ready = false;
+  /** Changes with every list shown afresh: a further page asked for before it is dropped. */
+  private version = 0;
 
   constructor(private readonly fetch: UserPageFetch) {}
 
   /** The first page, when it arrives (the picker is open already). */
   showFirstPage(users: TransferUser[] | null | undefined): void {
-    if (this.generation !== 0) return;
-    this.entries.set(Array.isArray(users) ? users : []);
+    if (this.generation !== 0 || !Array.isArray(users)) return;
+    this.entries.set(users);
+    this.page = 1;
+    this.ended.set(false);
+    this.version++;
+    this.ready = true;
   }
 
   async search(text: unknown): Promise<void> {
     const generation = ++this.generation;
+    this.version++;
     this.term = pickerTerm(text);
     this.page = 1;
     this.ended.set(false);
@@ -40,6 +49,7 @@ export class UserPickerState {
       const users = await this.fetch(1, this.term);
       if (generation !== this.generation) return;
       this.entries.set(Array.isArray(users) ? users : []);
+      this.ready = true;
     } catch {
       // The picker shows no message of its own; what was listed stays.
     } finally {
@@ -48,17 +58,21 @@ export class UserPickerState {
   }
 
   async more(): Promise<void> {
-    if (this.ended()) return;
-    const generation = this.generation;
+    // Until a first page is shown there is nothing to follow on from.
+    if (this.ended() || this.loading || !this.ready) return;
+    const version = this.version;
     const next = this.page + 1;
     let users: TransferUser[];
+    this.loading = true;
     try {
       users = await this.fetch(next, this.term);
     } catch {
       // The page number stays, so the next scroll asks for the same page again.
       return;
+    } finally {
+      this.loading = false;
     }
-    if (generation !== this.generation) return;
+    if (version !== this.version) return;
     if (!Array.isArray(users) || users.length === 0) {
       this.ended.set(true);
       return;
