@@ -21,11 +21,6 @@ interface Road {
   page: string;
   /** Opens the page as a user reaches it; gives what shows once the page has its content. */
   open(page: Page, lang: Language, demo: Demo, context: BrowserContext): Promise<Locator>;
-  /**
-   * The axe rule ids of faults that are known and being mended elsewhere, per language where
-   * they are the page's only serious or critical ones: those scans wait for the mend.
-   */
-  fixme?: Partial<Record<Language, string>>;
 }
 
 /** Counts the busy overlays that have closed, so a page's start-up overlay can be waited out. */
@@ -234,8 +229,6 @@ const roads: Road[] = [
       await fromSideMenu(page, lang, 'menu-dashboard');
       return page.getByTestId('column-chart').locator('canvas');
     },
-    // scrollable-region-focusable: the charts' content scrolls but cannot be reached by keyboard.
-    fixme: { en: 'scrollable-region-focusable', ar: 'scrollable-region-focusable' },
   },
   {
     page: 'guest form',
@@ -245,8 +238,6 @@ const roads: Road[] = [
       await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
       return page.getByTestId('form-body');
     },
-    // button-name: the form's actions button has no label.
-    fixme: { en: 'button-name', ar: 'button-name' },
   },
   {
     page: 'stored form record',
@@ -256,9 +247,6 @@ const roads: Road[] = [
       await expect(formField(page, 'Destination').getByTestId('select-field')).toHaveText(/\S/);
       return page.getByTestId('form-body');
     },
-    // After the form's busy overlay the outlet stays aria-hidden, so the scan sees none of the
-    // form. Behind it: the actions button without a label (button-name) and the sub-form
-    // buttons' ion-list holding no list items (aria-required-children).
   },
   {
     page: 'approval dialog',
@@ -350,8 +338,7 @@ needsHarnessBuild();
 test.describe('every page passes an accessibility scan', () => {
   for (const road of roads) {
     for (const lang of LANGUAGES) {
-      const scan = road.fixme?.[lang] ? test.fixme : test;
-      scan(`${road.page} (${lang})`, async ({ page, demo, context }) => {
+      test(`${road.page} (${lang})`, async ({ page, demo, context }) => {
         const content = await road.open(page, lang, demo, context);
         await settle(page, content);
         await screenshot(page, `a11y-${road.page.replace(/\W+/g, '-')}-${lang}`);
@@ -420,3 +407,20 @@ test('the page language follows the chosen language, also after a restart', asyn
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'ar');
 });
+
+for (const [lang, name] of [
+  ['en', 'Please wait'],
+  ['ar', 'يرجى الانتظار'],
+] as const) {
+  test(`the busy overlay is a named dialog (${lang})`, async ({ page, demo }) => {
+    await loginPage(page, lang);
+    await demo.fault({ path: '/company/ACME/Login', kind: 'delay', delayMs: 3000, times: 1 });
+    await fillSignIn(page, 'ahmed');
+    await page.getByTestId('login').click();
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toHaveAttribute('aria-label', name);
+    await expect(overlay).toHaveAttribute('role', 'dialog');
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+  });
+}

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, needsHarnessBuild, test } from './fixtures';
 
@@ -153,6 +154,27 @@ test.describe('approval dialog opened by the form engine', () => {
     await dialog(page).getByTestId('action-close').click();
     await expectClosed(page, 1);
     expect(await demo.log({ path: ACTION })).toEqual([]);
+  });
+
+  test('is a named dialog to assistive technology, its buttons named by their labels', async ({
+    page,
+  }) => {
+    for (const [button, name] of [
+      ['reject', 'Reject this request Notes'],
+      ['query', 'Notes'],
+    ] as const) {
+      await openDialog(page, button);
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+      await expect(dialog(page).getByRole('button', { name: 'Close' })).toBeVisible();
+      await expect(dialog(page).locator('ion-icon:not([aria-hidden="true"])')).toHaveCount(0);
+      const { violations } = await new AxeBuilder({ page })
+        .include('ion-popover')
+        .withRules(['aria-allowed-attr', 'aria-dialog-name', 'role-img-alt', 'button-name'])
+        .analyze();
+      expect(violations.map((v) => v.id)).toEqual([]);
+      await dialog(page).getByTestId('action-close').click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
   });
 
   test('screenshots in English and Arabic', async ({ page }) => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { openMenu, signIn, signInIn } from './app';
 import { expect, screenshot, test } from './fixtures';
@@ -20,6 +21,22 @@ const tableRows = (chart: Locator) =>
     .evaluateAll((rows) =>
       rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? '')),
     );
+
+/** Waits until every chart's drawing has stopped changing: its opening animation is over. */
+async function chartsDrawn(view: Locator): Promise<void> {
+  const canvases = view.locator('canvas');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = String(
+        await Promise.all((await canvases.all()).map((canvas) => paintedPixels(canvas))),
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
 
 async function openCharts(page: Page): Promise<Locator> {
   await openMenu(page);
@@ -96,6 +113,31 @@ test.describe('charts dashboard', () => {
     await screenshot(page, 'charts-column-en');
   });
 
+  test('the charts can be scrolled from the keyboard', async ({ page }) => {
+    await signIn(page);
+    const view = await openCharts(page);
+    await expect(view.locator('[data-testid$="-chart"]')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const region = view.getByRole('region', { name: 'Dashboard' });
+    await region.focus();
+    await expect(region).toBeFocused();
+    const scroller = (key: 'scrollTop' | 'bottom') =>
+      view.locator('ion-content').evaluate(async (el, k) => {
+        const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
+        const s = await content.getScrollElement();
+        return k === 'bottom' ? s.scrollHeight - s.clientHeight : s.scrollTop;
+      }, key);
+    const bottom = await scroller('bottom');
+    expect(await scroller('scrollTop')).toBeLessThan(bottom);
+    await page.keyboard.press('End');
+    await expect.poll(() => scroller('scrollTop')).toBe(bottom);
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-dashboard')
+      .withRules(['scrollable-region-focusable'])
+      .analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+  });
+
   test('a failed load shows nothing, and opening the page again recovers', async ({
     page,
     demo,
@@ -135,7 +177,7 @@ test.describe('charts dashboard', () => {
     const [call] = await demo.log({ path: '/company/ACME/Dashboards' });
     // The chosen language, not the session record's "en".
     expect(call.body).toMatchObject({ Lang: 'Ar' });
-    await page.waitForTimeout(600);
+    await chartsDrawn(view);
     await screenshot(page, 'charts-ar');
   });
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   chooseInField,
@@ -84,6 +85,60 @@ async function scrollToEnd(page: Page): Promise<void> {
     );
 }
 
+/**
+ * Where the busy overlay's upload progress stands on screen: the line tops of its caption, file
+ * name and share. Each is expected whole on a line of its own, in that order from the top.
+ */
+async function uploadProgressLayout(page: Page) {
+  return page.locator('ion-loading .loading-content').evaluate((content) => {
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    const whole = nodes.map((n) => n.data).join('');
+    const at = (offset: number): [Text, number] => {
+      let left = offset;
+      for (const node of nodes) {
+        if (left <= node.data.length) return [node, left];
+        left -= node.data.length;
+      }
+      return [nodes[nodes.length - 1], nodes[nodes.length - 1].data.length];
+    };
+    const tops = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(...at(from));
+      range.setEnd(...at(to));
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      return [...new Set(rects.map((r) => Math.round(r.top)))];
+    };
+    const [caption, name, share] = whole
+      .split('\n')
+      .map((part) => part.trim())
+      .filter((part) => part !== '');
+    const from = (part: string) => whole.indexOf(part);
+    return {
+      caption: tops(from(caption), from(caption) + caption.length),
+      name: tops(from(name), from(name) + name.length),
+      share: tops(from(share), from(share) + share.length),
+    };
+  });
+}
+
+/** The progress stands caption, file name, share: each whole on its own line, top to bottom. */
+async function expectProgressInLines(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { caption, name, share } = await uploadProgressLayout(page);
+      return (
+        caption.length === 1 &&
+        name.length === 1 &&
+        share.length === 1 &&
+        caption[0] < name[0] &&
+        name[0] < share[0]
+      );
+    })
+    .toBe(true);
+}
+
 const inserts = (demo: Demo) => demo.log({ method: 'POST', path: `${NOVA}/FormDetails` });
 const uploads = (demo: Demo) => demo.log({ method: 'POST', path: `${NOVA}/Attachments` });
 
@@ -140,6 +195,16 @@ test.describe('the guest form', () => {
     expect(definition.headers.token).toBe('nova-guest-token');
   });
 
+  test('its actions button is named for assistive technology', async ({ page, demo }) => {
+    await openGuestForm(page, demo.url);
+    await expect(page.getByRole('button', { name: 'Actions' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-form-generator ion-fab')
+      .withRules(['button-name'])
+      .analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+  });
+
   test('a cascaded drop-down offers only the districts of the chosen city', async ({
     page,
     demo,
@@ -184,6 +249,7 @@ test.describe('the guest form', () => {
     await formAction(page, 'save');
     await expect(page.locator('ion-loading')).toContainText('Your photo');
     await expect(page.locator('ion-loading')).toContainText(/me\.png\s+\d+ %/);
+    await expectProgressInLines(page);
     await expect(page.locator('ion-loading')).toContainText(/Documents\s+id-card\.pdf/);
     await screenshot(page, 'form-upload-progress-en');
     await expect(page.locator('ion-loading')).toContainText(/letter\.png\s+100 %/);
@@ -227,6 +293,48 @@ test.describe('the guest form', () => {
       DeviceID: (await readStore(page, 'playerID')) ?? null,
     });
     expect(insert.headers.token).toBe('nova-guest-token');
+  });
+
+  test('a double tap on save, and a tap while the form returns, send one insert and land where one tap lands', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url);
+    await fillApplicant(page);
+    await fillDocuments(page, [files.idCard]);
+    await page.getByTestId('form-actions-toggle').click();
+    await page.getByTestId('action-save').dblclick();
+    await expect(toast(page)).toContainText('Your request has been saved');
+    // Once the overlay has closed the form is still on screen while it returns: tap again.
+    await page.evaluate(() =>
+      (document.querySelector('[data-testid="action-save"]') as HTMLElement | null)?.click(),
+    );
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-form-generator')).toHaveCount(0);
+    await expect(page.locator('app-check-company-code')).toBeHidden();
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(await inserts(demo)).toHaveLength(1);
+    expect(await uploads(demo)).toHaveLength(2);
+  });
+
+  test('in Arabic the upload progress keeps its caption, file name and share on their own lines', async ({
+    page,
+    demo,
+  }) => {
+    await openGuestForm(page, demo.url, 'العربية');
+    await typeInField(page, 'FullName', 'عمر حداد');
+    await chooseInField(page, 'City', 'الرياض');
+    await formField(page, 'Terms').click();
+    await openTab(page, 'المستندات');
+    await typeInField(page, 'Notes', 'عيادة قريبة من فضلكم');
+    await formField(page, 'Photo').locator('input[type="file"]').setInputFiles(files.photo);
+    await demo.fault({ method: 'POST', path: `${NOVA}/Attachments`, kind: 'delay', delayMs: 700 });
+    await formAction(page, 'save');
+    await expect(page.locator('ion-loading')).toContainText('صورتك الشخصية');
+    await expectProgressInLines(page);
+    await screenshot(page, 'form-upload-progress-ar');
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(await inserts(demo)).toHaveLength(1);
   });
 
   test('a required field on the second tab brings that tab forward with the message', async ({
@@ -359,6 +467,7 @@ test.describe('the guest form', () => {
     await screenshot(page, 'form-guest-ar');
     await scrollToEnd(page);
     await screenshot(page, 'form-guest-bottom-ar');
+    await expect(page.getByRole('button', { name: 'الإجراءات' })).toBeVisible();
     await page.getByTestId('form-actions-toggle').click();
     await screenshot(page, 'form-guest-actions-ar');
     await openTab(page, 'المستندات');
@@ -429,10 +538,19 @@ test.describe('the map field of the guest form', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  /** The room between the map field's caption and its "My location" button. */
+  const captionGap = async (page: Page) => {
+    const field = page.locator('app-map-control');
+    const caption = await field.locator('.captionSpan').boundingBox();
+    const button = await field.getByTestId('map-my-location').boundingBox();
+    return button!.y - (caption!.y + caption!.height);
+  };
+
   test('screenshot of the map in English', async ({ page, context, demo }) => {
     await cutOffOutside(context, demo.url);
     await openGuestForm(page, demo.url);
     await pin(page).scrollIntoViewIfNeeded();
+    expect(await captionGap(page)).toBeGreaterThanOrEqual(6);
     await screenshot(page, 'form-map-en');
   });
 
@@ -442,6 +560,7 @@ test.describe('the map field of the guest form', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await pin(page).scrollIntoViewIfNeeded();
     await expect(formField(page, 'Location').getByTestId('map-my-location')).toHaveText('موقعي');
+    expect(await captionGap(page)).toBeGreaterThanOrEqual(6);
     await screenshot(page, 'form-map-ar');
   });
 });

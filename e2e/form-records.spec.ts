@@ -20,6 +20,32 @@ async function openRecord(page: Page, id: number): Promise<void> {
 
 const records = (page: Page) => page.getByTestId('form-record');
 
+/**
+ * The harness's stored user record (its own database) without its `ServiceURL`, as a signed-in
+ * staff member's record is: the login reply carries none.
+ */
+async function dropStoredServiceURL(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin_harness');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+          const get = store.get('user_data');
+          get.onsuccess = () => {
+            const record = JSON.parse(String(get.result)) as Record<string, unknown>;
+            delete record['ServiceURL'];
+            const put = store.put(JSON.stringify(record), 'user_data');
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
 test.describe('a saved form record', () => {
   test('opens with its values and saves as an update that shows when opened again', async ({
     page,
@@ -158,6 +184,36 @@ test.describe('a saved form record', () => {
     expect((await fetch(address)).status).toBe(401);
   });
 
+  test("a staff member's new attachment goes to the company server, then the update names it", async ({
+    page,
+    demo,
+  }) => {
+    await openFormHarness(page);
+    await dropStoredServiceURL(page);
+    await page.locator('[data-testid="form-record"][data-id="7001"]').click();
+    await expect(formField(page, 'Title').locator('input')).not.toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await formField(page, 'Receipts')
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'hotel.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 h'),
+      });
+    await expect(formField(page, 'Receipts').getByTestId('picked-file')).toHaveText('hotel.pdf');
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('The record has been updated');
+    await expect(records(page).first()).toBeVisible();
+
+    const [upload] = await demo.log({ method: 'POST', path: `${ACME}/Attachments` });
+    expect(upload.query).toEqual({ UserID: '1001', FormID: '910', IDValue: '7001' });
+    expect(upload.headers.token).toBeTruthy();
+    const [update] = await demo.log({ method: 'PUT', path: `${ACME}/FormDetails` });
+    expect(JSON.parse(update.rawBody).ColumnsName).toContain("Receipts='ticket.pdf,hotel.pdf'");
+    // Nothing went to the page's own address.
+    expect(await demo.log({ method: 'POST', path: /^\/__harness/ })).toEqual([]);
+  });
+
   test('a stored attachment is deleted on the server by its name alone', async ({ page, demo }) => {
     await openRecord(page, 7001);
     await formField(page, 'Receipts').getByTestId('delete-stored').click();
@@ -170,6 +226,33 @@ test.describe('a saved form record', () => {
       Lang: 'en',
       IDValue: '7001',
       FileName: 'ticket.pdf',
+    });
+  });
+});
+
+test.describe('a form whose server writes its empty lists as ""', () => {
+  test('opens, offers empty lists, and saves a new record', async ({ page, demo }) => {
+    await openFormHarness(page);
+    await page.getByTestId('new-record').filter({ hasText: 'Site visit' }).click();
+    await expect(formField(page, 'VisitNotes')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(formField(page, 'Photos').getByTestId('stored-file')).toHaveCount(0);
+    await formField(page, 'Site').getByTestId('select-field').click();
+    const dialog = page.locator('ion-modal:not(.overlay-hidden)');
+    await expect(dialog.getByTestId('select-item')).toHaveCount(0);
+    await dialog.getByTestId('select-close').click();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await screenshot(page, 'form-empty-lists-en');
+
+    await typeInField(page, 'VisitNotes', 'Checked the generator');
+    await formAction(page, 'save');
+    await expect(toast(page)).toContainText('saved');
+    await expect(records(page).first()).toBeVisible();
+    const [insert] = await demo.log({ method: 'POST', path: `${ACME}/FormDetails` });
+    expect(JSON.parse(insert.rawBody)).toMatchObject({
+      FormID: 930,
+      ColumnsName: 'VisitNotes',
+      ColumnsValues: "'Checked the generator'",
     });
   });
 });

@@ -75,18 +75,27 @@ test.describe('field scripts from the form definition', () => {
     ]);
   });
 
-  test('a script that never ends is stopped, and the form goes on working', async ({ page }) => {
+  test('a script that never ends is stopped once, and typing in its field goes on freely', async ({
+    page,
+  }) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await openVacationForm(page);
-    await typeInField(page, 'Comments', 'Back on Sunday');
+    const stopped = () => logged.filter((text) => text.includes('was stopped'));
+    await typeInField(page, 'Comments', 'Back');
     await expect
-      .poll(() => logged.filter((text) => text.includes('was stopped')))
-      .toEqual(['A field script ran longer than 200 ms and was stopped: Comments']);
+      .poll(stopped)
+      .toEqual([
+        'A field script ran longer than 200 ms and was stopped; it will not run again on this form: Comments',
+      ]);
+    // Key by key, as a person types: the stopped script is not run again.
+    await formField(page, 'Comments').locator('input').pressSequentially(' on Sunday');
+    await expect(formField(page, 'Comments').locator('input')).toHaveValue('Back on Sunday');
 
+    // A later script's work shows that every change before it has been handled.
     await typeInField(page, 'Days', '5');
     await expect(calendarDays(page)).toHaveValue('5');
-    await expect(formField(page, 'Comments').locator('input')).toHaveValue('Back on Sunday');
+    expect(stopped()).toHaveLength(1);
     // Nothing the user typed reaches the log.
     expect(logged.join('\n')).not.toContain('Back on Sunday');
   });

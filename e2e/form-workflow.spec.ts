@@ -191,8 +191,13 @@ test.describe('a sub-form button', () => {
     const calls = async () =>
       (await demo.log()).filter((entry) => !entry.path.includes('/FormPictures/'));
     const before = await calls();
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await page.getByTestId('sub-form-button').click();
-    await page.waitForTimeout(500);
+    // The tap has been handled: the records list's route is not in the table yet.
+    await expect
+      .poll(() => logged.filter((line) => line.startsWith('Navigation failed')))
+      .toHaveLength(1);
     await expect(page.locator('app-form-generator')).toHaveCount(1);
     await expect(formField(page, 'Title').locator('input')).toHaveValue('Trip to Jeddah');
     expect(await calls()).toEqual(before);

@@ -79,10 +79,6 @@ test('dragging the marker fills the latitude and longitude, and the map follows'
   const refused = await cutOffOutside(context, demo.url);
   await openMapHarness(page);
   await expectPinCentred(page);
-  // A tile that failed is not asked for again.
-  const asked = refused.length;
-  await page.waitForTimeout(1000);
-  expect(refused).toHaveLength(asked);
 
   await dragPin(page, 60, 40);
   // The fed-back position centres the map on the marker.
@@ -92,6 +88,8 @@ test('dragging the marker fills the latitude and longitude, and the map follows'
 
   // The tiles were asked for and failed: the map stays grey, and no message is shown.
   expect(refused.some((url) => url.startsWith('https://tile.openstreetmap.org/'))).toBe(true);
+  // While all that went on, no tile that failed was asked for again.
+  expect(refused).toEqual([...new Set(refused)]);
   await expect(page.locator('map .leaflet-tile-loaded')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);

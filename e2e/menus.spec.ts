@@ -18,6 +18,33 @@ const tap = (scope: Locator, name: string) => card(scope, name).locator('.card-b
 const sent = async (demo: Demo, call: string) =>
   (await demo.log({ path: `/company/ACME/${call}` })).map((entry) => entry.rawBody);
 
+/** The counter captions that do not show whole at this width: cut short, or running out of their cell. */
+const cutCaptions = (scope: Locator) =>
+  scope.locator('.counter-caption').evaluateAll((captions) =>
+    captions
+      .filter((caption) => {
+        const cell = caption.parentElement!.getBoundingClientRect();
+        const box = caption.getBoundingClientRect();
+        return (
+          caption.scrollWidth > caption.clientWidth + 1 ||
+          box.left < cell.left - 1 ||
+          box.right > cell.right + 1
+        );
+      })
+      .map((caption) => caption.textContent),
+  );
+
+/** What the app writes to its console from now on. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** How many taps asked for a route the table does not have (the requests page comes later). */
+const navigationFailures = (logged: string[]) =>
+  logged.filter((line) => line.startsWith('Navigation failed')).length;
+
 async function openFirstLevel(page: Page): Promise<Locator> {
   await page.getByTestId('goTomain').click();
   const level = firstLevel(page);
@@ -60,6 +87,7 @@ test.describe('forms menu road', () => {
     ]);
     const [mainMenu] = await demo.log({ path: '/company/ACME/MainMenu' });
     expect(mainMenu.headers.token).toBeTruthy();
+    expect(await cutCaptions(first)).toEqual([]);
     await screenshot(page, 'menu-first-level-en');
 
     await first.getByTestId('segment-favorite').click();
@@ -105,9 +133,11 @@ test.describe('forms menu road', () => {
     await screenshot(page, 'menu-second-level-en');
 
     // The requests page of a form comes later: picking one sends nothing and the level stays.
+    const logged = consoleOf(page);
     const calls = (await demo.log()).length;
     await tap(second, 'Annual Leave');
-    await page.waitForTimeout(500);
+    // The tap has been handled: the route it asks for is not in the table yet.
+    await expect.poll(() => navigationFailures(logged)).toBe(1);
     await expect(second).toBeVisible();
     await expect(second.getByTestId('page-title')).toHaveText('Human resources');
     expect((await demo.log()).length).toBe(calls);
@@ -177,9 +207,10 @@ test.describe('forms menu road', () => {
     await screenshot(page, 'favorites-en');
 
     // Picking a favourite sends nothing while its requests page is not there.
+    const logged = consoleOf(page);
     const calls = (await demo.log()).length;
     await tap(favs, 'Salary advance');
-    await page.waitForTimeout(500);
+    await expect.poll(() => navigationFailures(logged)).toBe(1);
     await expect(favs).toBeVisible();
     expect((await demo.log()).length).toBe(calls);
 
@@ -215,7 +246,8 @@ test.describe('forms menu road', () => {
     await demo.fault({ path: '/company/ACME/MainMenu', kind: 'delay', delayMs: 1500, times: 1 });
     const first = await openFirstLevel(page);
     await expect(first.locator('app-menu-card-skeleton')).toHaveCount(30);
-    await page.waitForTimeout(400);
+    // The page's slide has ended, the reply is still on its way.
+    await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
     await screenshot(page, 'menu-placeholders-en');
     await expect(names(first)).toHaveCount(4);
 
@@ -226,9 +258,13 @@ test.describe('forms menu road', () => {
       Msg: 'Favourites are closed',
       times: 1,
     });
+    const logged = consoleOf(page);
     await star(first, 'Finance').click();
     await expect.poll(async () => (await sent(demo, 'AddParentMenuToFavorite')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The refusal has come back and been handled.
+    await expect
+      .poll(() => logged.filter((line) => line.includes('The favourite was not changed')))
+      .toHaveLength(1);
     await expect(star(first, 'Finance')).not.toHaveClass(/favorite/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await first.getByTestId('menu-level-back').click();
@@ -274,6 +310,7 @@ test.describe('forms menu road', () => {
     const cardBox = await card(first, 'المالية').boundingBox();
     const starBox = await star(first, 'المالية').boundingBox();
     expect(starBox!.x).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
+    expect(await cutCaptions(first)).toEqual([]);
     await screenshot(page, 'menu-first-level-ar');
 
     await tap(first, 'الموارد البشرية');

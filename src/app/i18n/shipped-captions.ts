@@ -13,6 +13,9 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     uploadFailedMsg: 'The file could not be uploaded, please try again',
     requestFailedMsg: 'The request failed, please try again',
     noConnectionMsg: 'No connection to the server, please try again',
+    busyOverlayLabel: 'Please wait',
+    formDrawFailedMsg: 'This form cannot be shown right now',
+    FormActionsCaption: 'Actions',
     landingPageUnknown:
       'This account opens a page this version of the app does not have. Please contact your administrator.',
     guestFormUnavailable: 'This company has no form to open here yet.',
@@ -29,6 +32,9 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     uploadFailedMsg: 'تعذّر رفع الملف، حاول مرة أخرى',
     requestFailedMsg: 'تعذّر إتمام الطلب، حاول مرة أخرى',
     noConnectionMsg: 'لا اتصال بالخادم، حاول مرة أخرى',
+    busyOverlayLabel: 'يرجى الانتظار',
+    formDrawFailedMsg: 'تعذر عرض هذا النموذج الآن',
+    FormActionsCaption: 'الإجراءات',
     landingPageUnknown:
       'هذا الحساب يفتح صفحة غير موجودة في هذا الإصدار من التطبيق. يرجى التواصل مع المسؤول.',
     guestFormUnavailable: 'لا يوجد لدى هذه الشركة نموذج لفتحه هنا بعد.',

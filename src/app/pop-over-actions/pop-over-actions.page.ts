@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   Input,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -36,6 +38,8 @@ type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Pr
 
 /** The role the dialog closes with once the server has taken its action. */
 export const SENT_ROLE = 'sent';
+
+let dialogs = 0;
 
 /** How a press ended: whether the server took the action, and the message to show. */
 interface ActionOutcome {
@@ -75,6 +79,7 @@ export class PopOverActionsPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly ACTIONS = ApprovalActionType;
 
@@ -95,8 +100,28 @@ export class PopOverActionsPage implements OnInit {
     addIcons({ close, checkmark });
   }
 
+  /** Ids of the title and the notes label, which name the dialog. */
+  readonly labelIds = {
+    title: `approval-action-title-${++dialogs}`,
+    notes: `approval-action-notes-${dialogs}`,
+  };
+
   ngOnInit(): void {
     this.params.set(this.data ?? null);
+    afterNextRender(() => this.markDialog(), { injector: this.injector });
+  }
+
+  /**
+   * The overlay marks itself modal but gives itself no dialog role; without one, assistive
+   * technology is told of a modal it cannot name.
+   */
+  private markDialog(): void {
+    const overlay = this.host.nativeElement.closest<HTMLElement>('ion-modal, ion-popover');
+    if (!overlay) return;
+    if (!overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
+    if (!overlay.hasAttribute('aria-label') && !overlay.hasAttribute('aria-labelledby')) {
+      overlay.setAttribute('aria-labelledby', `${this.labelIds.title} ${this.labelIds.notes}`);
+    }
   }
 
   async ok(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The app's single busy overlay. Overlapping calls share one overlay, and a dismiss that arrives
@@ -9,6 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private current: HTMLIonLoadingElement | null = null;
   private creating: Promise<void> | null = null;
   private wanted = false;
@@ -35,7 +37,12 @@ export class LoaderService {
   }
 
   private async create(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: '', cssClass: 'custom-loader' });
+    const overlay = await this.loadingCtrl.create({
+      message: '',
+      cssClass: 'custom-loader',
+      // The overlay is a dialog with no text of its own: screen readers need its name.
+      htmlAttributes: { 'aria-label': this.translate.instant('busyOverlayLabel') as string },
+    });
     if (!this.wanted) {
       overlay.remove();
       return;

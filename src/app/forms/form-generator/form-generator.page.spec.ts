@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { FakeStorage, provideFakeStorage } from '../../../testing/fakes';
 import { FormField, FormGeneratorParams, ScreenData } from '../../models/form';
 import { FakeFileDownloader } from '../../platform/files/fake-file-downloader';
@@ -82,7 +83,9 @@ class Fakes {
     showErrorMessage: async (text: string) => void this.toasts.push(text),
     showToast: async (text: string) => void this.toasts.push(text),
     getTranslate: async (key: string) => `[${key}]`,
-    confirmMessage: async (onOk?: () => void) => onOk?.(),
+    /** The OK of each confirmation asked for; a test answers it, or leaves it as a cancel. */
+    confirms: [] as (() => void)[],
+    confirmMessage: async (onOk?: () => void) => void this.message.confirms.push(onOk ?? noop),
   };
   readonly loader = {
     shown: false,
@@ -137,6 +140,8 @@ class Fakes {
   page: FormGeneratorPage | null = null;
 }
 
+const noop = () => undefined;
+
 const districtField = () => SCREEN.dynamicForm![1].formDetails![1] as FormField;
 
 describe('FormGeneratorPage', () => {
@@ -147,6 +152,8 @@ describe('FormGeneratorPage', () => {
     Element.prototype.scrollTo ??= () => undefined;
   });
   let storage: FakeStorage;
+  const savedServiceURL = environment.serviceURL;
+  afterEach(() => (environment.serviceURL = savedServiceURL));
 
   beforeEach(() => {
     fakes = new Fakes();
@@ -250,7 +257,11 @@ describe('FormGeneratorPage', () => {
   });
 
   it('accepting in the approval view uploads the picked files, then opens the approval only', async () => {
+    environment.serviceURL = 'http://acme.test/company/ACME/';
     const { page, fixture } = await open({ formID: 1, source: 'approval', isAutoGPS: true });
+    expect(page.uploadUrl()).toBe(
+      'http://acme.test/company/ACME/Attachments?UserID=7&FormID=1&IDValue=55',
+    );
     await fixture.whenStable();
     page.formgroup()!.get('Notes')!.setValue('ok');
     const [uploader] = page.uploaderComponents().filter((u) => u.isMultiple());
@@ -274,6 +285,61 @@ describe('FormGeneratorPage', () => {
     expect(fakes.transfer.sent).toEqual([]);
     expect(fakes.toasts).toEqual([]);
     expect(page.submitted()).toBe(false);
+  });
+
+  describe('one tap, one call', () => {
+    it('a second save while the first is under way or leaving sends nothing', async () => {
+      const { page } = await open({ formID: 1, isAutoGPS: true });
+      page.formgroup()!.get('Notes')!.setValue('n');
+      await Promise.all([page.save(), page.save(), page.act({ action: 'save', caption: '' })]);
+      await page.save();
+      expect(fakes.calls.filter((c) => c.name === 'saveRequest')).toHaveLength(1);
+      expect(fakes.nav.pops).toBe(1);
+    });
+
+    it('a save that stopped at a missing value, or was refused, can be tapped again', async () => {
+      let refuse = true;
+      fakes.server.saveRequest = async (...args: unknown[]) => {
+        fakes.calls.push({ name: 'saveRequest', args });
+        if (refuse) throw new HttpErrorResponse({ status: 400, error: { Msg: 'No' } });
+        return { Msg: 'Saved' };
+      };
+      const { page } = await open({ formID: 1, isAutoGPS: true });
+      await page.save();
+      page.formgroup()!.get('Notes')!.setValue('n');
+      await page.save();
+      refuse = false;
+      await page.save();
+      expect(fakes.toasts).toEqual(['[requiredMsg]', 'No', 'Saved']);
+      expect(fakes.calls.filter((c) => c.name === 'saveRequest')).toHaveLength(2);
+      expect(fakes.nav.pops).toBe(1);
+    });
+
+    it.each<[ActionButton['action'], ApprovalStatus]>([
+      ['reject', '4'],
+      ['query', ''],
+    ])('a double tap on %s opens one dialog', async (action) => {
+      const { page } = await open({ formID: 1, source: 'approval' });
+      await Promise.all([page.act({ action, caption: '' }), page.act({ action, caption: '' })]);
+      expect(fakes.workflow).toHaveLength(1);
+    });
+
+    it('a double tap on delete asks once, and its OK deletes once', async () => {
+      const deletes: unknown[] = [];
+      Object.assign(fakes.server, {
+        deleteRequest: async (...args: unknown[]) => {
+          deletes.push(args);
+          return { Msg: 'Gone' };
+        },
+      });
+      const { page } = await open({ formID: 1 });
+      await Promise.all([page.deleteRecord(), page.deleteRecord()]);
+      expect(fakes.message.confirms).toHaveLength(1);
+      fakes.message.confirms[0]();
+      fakes.message.confirms[0]();
+      await vi.waitFor(() => expect(fakes.nav.pops).toBe(1));
+      expect(deletes).toHaveLength(1);
+    });
   });
 
   it('the buttons without an action only close the list', async () => {
@@ -327,9 +393,82 @@ describe('FormGeneratorPage', () => {
     const { page } = await open({ formID: 1 });
     page.ionViewWillEnter();
     fakes.backHandler!();
+    await vi.waitFor(() => expect(fakes.message.confirms).toHaveLength(1));
+    // Unanswered (or cancelled), the form stays.
     await Promise.resolve();
-    expect(fakes.nav.pops).toBe(1);
+    expect(fakes.nav.pops).toBe(0);
+    fakes.message.confirms[0]();
+    await vi.waitFor(() => expect(fakes.nav.pops).toBe(1));
     page.ionViewWillLeave();
     expect(fakes.backHandler).toBeNull();
+  });
+
+  it('a definition whose lists arrive as "" draws, with the cascaded list empty', async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      ShowSaveBtn: true,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Only',
+          IndexNum: 1,
+          DFDetails: '' as unknown as [],
+          formDetails: [
+            field('City', 'DropdowmList', { ddlData: '' as unknown as [] }),
+            field('District', 'DropdowmList', {
+              CascadParentName: 'City',
+              ddlData: '' as unknown as [],
+            }),
+            field('Files', 'UploadControl', { AttachPath: '' as unknown as [] }),
+          ],
+        },
+      ],
+    });
+    const { page, host } = await open({ formID: 1 });
+    expect(fakes.loader.shown).toBe(false);
+    expect(fakes.nav.pops).toBe(0);
+    page.formgroup()!.get('City')!.setValue(2);
+    expect(page.itemsOf(page.itemsArray[1])).toEqual([]);
+    expect(host.querySelectorAll('[data-testid="stored-file"]')).toHaveLength(0);
+  });
+
+  it('a definition that cannot be drawn closes the busy overlay, says so and returns', async () => {
+    fakes.definition = async () =>
+      ({
+        IDValue: 3,
+        dynamicForm: [{ ID: 1, Name: 'Bad', IndexNum: 1, formDetails: [null] }],
+      }) as unknown as ScreenData;
+    await open({ formID: 1 });
+    expect(fakes.toasts).toEqual(['[formDrawFailedMsg]']);
+    expect(fakes.nav.pops).toBe(1);
+    expect(fakes.loader.shown).toBe(false);
+  });
+
+  it('a token box naming a parent offers its whole list', async () => {
+    fakes.definition = async () => ({
+      IDValue: 3,
+      dynamicForm: [
+        {
+          ID: 1,
+          Name: 'Only',
+          IndexNum: 1,
+          formDetails: [
+            field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
+            field('Tags', 'TokenBox', {
+              CascadParentName: 'City',
+              ddlData: [
+                { IDValue: 5, TextValue: 'Urgent', ParentID: 9 },
+                { IDValue: 6, TextValue: 'Later' },
+              ],
+            }),
+          ],
+        },
+      ],
+    });
+    const { page } = await open({ formID: 1 });
+    const tags = page.itemsArray[1];
+    expect(page.itemsOf(tags).map((i) => i.TextValue)).toEqual(['Urgent', 'Later']);
+    page.formgroup()!.get('City')!.setValue(1);
+    expect(page.itemsOf(tags).map((i) => i.TextValue)).toEqual(['Urgent', 'Later']);
   });
 });

@@ -69,6 +69,8 @@ import {
   fieldsOf,
   flagOn,
   initialValue,
+  isCascaded,
+  listOf,
   maxFormDate,
   reportsRequired,
   watchFields,
@@ -175,6 +177,8 @@ export class FormGeneratorPage
   private scriptSession: FormScriptSession | null = null;
   private readonly watching = new Subscription();
   private backButton: Subscription | null = null;
+  /** An action's call is under way, or its page has moved on. */
+  private acting = false;
 
   constructor() {
     super();
@@ -228,7 +232,16 @@ export class FormGeneratorPage
       return;
     }
     this.navParams.IDValue = screen.IDValue;
-    await this.draw(screen);
+    try {
+      await this.draw(screen);
+    } catch (err) {
+      // A definition the engine cannot draw must not leave the form under the busy overlay.
+      console.log('The form could not be drawn', err instanceof Error ? err.name : '');
+      await this.loader.dismiss();
+      await this.message.showErrorMessage(await this.message.getTranslate('formDrawFailedMsg'));
+      await this.leave();
+      return;
+    }
     await this.loader.dismiss();
   }
 
@@ -294,8 +307,9 @@ export class FormGeneratorPage
   }
 
   itemsOf(field: FormField): LookupItem[] {
-    const cascaded = typeof field.CascadParentName === 'string' && field.CascadParentName !== '';
-    return cascaded ? (this.TragetData()[field.FieldName] ?? []) : (field.ddlData ?? []);
+    return isCascaded(field)
+      ? (this.TragetData()[field.FieldName] ?? [])
+      : listOf<LookupItem>(field.ddlData);
   }
 
   isFieldRequired(name: string): boolean {
@@ -382,6 +396,23 @@ export class FormGeneratorPage
     void this.fab()?.close();
   }
 
+  /**
+   * One tap, one call: from the first tap on an action until its call has ended and the page
+   * has moved on, further taps are ignored. The busy overlay alone does not cover it: the page
+   * stays live before the overlay opens and while the return's transition runs after it.
+   * `task` tells whether the page has been left.
+   */
+  private async once(task: () => Promise<boolean>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    let left = false;
+    try {
+      left = await task();
+    } finally {
+      if (!left) this.acting = false;
+    }
+  }
+
   async act(button: ActionButton): Promise<void> {
     this.closeActions();
     switch (button.action) {
@@ -393,14 +424,25 @@ export class FormGeneratorPage
       case 'report':
         return this.report();
       case 'reject':
-        return this.workflow.acceptOrReject(this.workflowContext(), '4');
+        return this.decide('4');
       case 'query':
-        return this.workflow.acceptOrReject(this.workflowContext(), '');
+        return this.decide('');
       case 'transfer':
-        return this.workflow.transfer(this.workflowContext());
+        return this.once(async () => {
+          await this.workflow.transfer(this.workflowContext());
+          return false;
+        });
       default:
         return;
     }
+  }
+
+  /** However the approval dialog closes, the form goes back. */
+  private decide(status: '4' | ''): Promise<void> {
+    return this.once(async () => {
+      await this.workflow.acceptOrReject(this.workflowContext(), status);
+      return true;
+    });
   }
 
   goToSubFormMenuDetails(event: Event, button: SubFormButton): void {
@@ -410,9 +452,14 @@ export class FormGeneratorPage
 
   // Save, delete, report and attachments.
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.sendRecord());
+  }
+
+  /** The save; true once the page has gone back (or handed over to the approval dialog). */
+  private async sendRecord(): Promise<boolean> {
     const form = this.formgroup();
-    if (!form) return;
+    if (!form) return false;
     const session = this.userData();
     const nav = this.navParams;
     const snapshot = savedValues(form, this.itemsArray);
@@ -424,7 +471,7 @@ export class FormGeneratorPage
     if (invalid.length > 0) {
       this.bringForward(invalid[0]);
       await this.message.showErrorMessage(requiredMsg);
-      return;
+      return false;
     }
     await this.loader.present();
     const upload = await uploadPickedFiles(this.orderedUploaders(), (text) =>
@@ -437,13 +484,13 @@ export class FormGeneratorPage
       await this.message.showErrorMessage(
         msg ?? (await this.message.getTranslate('uploadFailedMsg')),
       );
-      return;
+      return false;
     }
     const insert = nav.isAutoGPS !== false;
     if (insert && isApprovalView(nav)) {
       await this.loader.dismiss();
       await this.workflow.acceptOrReject(this.workflowContext(), '3');
-      return;
+      return true;
     }
     try {
       let reply;
@@ -472,9 +519,9 @@ export class FormGeneratorPage
           session.UserType,
         );
       }
-      await this.succeeded(reply?.Msg);
+      return await this.succeeded(reply?.Msg);
     } catch (err) {
-      await this.failed(err);
+      return this.failed(err);
     }
   }
 
@@ -506,11 +553,15 @@ export class FormGeneratorPage
     await content.scrollToPoint(0, top, 0);
   }
 
-  async deleteRecord(): Promise<void> {
-    await this.message.confirmMessage(() => void this.sendDelete());
+  /** The confirmation is asked once per tap; its OK sends the deletion once. */
+  deleteRecord(): Promise<void> {
+    return this.once(async () => {
+      await this.message.confirmMessage(() => void this.once(() => this.sendDelete()));
+      return false;
+    });
   }
 
-  private async sendDelete(): Promise<void> {
+  private async sendDelete(): Promise<boolean> {
     const session = this.userData();
     await this.loader.present();
     try {
@@ -523,13 +574,17 @@ export class FormGeneratorPage
         session.DeviceID,
         session.UserType,
       );
-      await this.succeeded(reply?.Msg);
+      return await this.succeeded(reply?.Msg);
     } catch (err) {
-      await this.failed(err);
+      return this.failed(err);
     }
   }
 
-  async report(): Promise<void> {
+  report(): Promise<void> {
+    return this.once(() => this.sendReport());
+  }
+
+  private async sendReport(): Promise<boolean> {
     const session = this.userData();
     await this.loader.present();
     try {
@@ -541,21 +596,23 @@ export class FormGeneratorPage
         this.navParams.IDValue,
         session.Token,
       );
-      await this.succeeded(reply?.Msg);
+      return await this.succeeded(reply?.Msg);
     } catch (err) {
-      await this.failed(err);
+      return this.failed(err);
     }
   }
 
-  private async succeeded(msg: unknown): Promise<void> {
+  private async succeeded(msg: unknown): Promise<true> {
     await this.loader.dismiss();
     if (typeof msg === 'string' && msg !== '') await this.message.showErrorMessage(msg);
     await this.leave();
+    return true;
   }
 
-  private async failed(err: unknown): Promise<void> {
+  private async failed(err: unknown): Promise<false> {
     await this.loader.dismiss();
     await this.message.showErrorMessage(errorText(err));
+    return false;
   }
 
   /** Opens a stored attachment; a failure is only logged. */

@@ -5,7 +5,9 @@ import {
   checkLatLong,
   formDate,
   initialValue,
+  isCascaded,
   isRequiredField,
+  listOf,
   maxFormDate,
   reportsRequired,
   shownDate,
@@ -194,6 +196,22 @@ describe('the cascade filter', () => {
     watch.unsubscribe();
   });
 
+  it('a token box naming a parent is not cascaded: it offers its whole list', () => {
+    const tokens = field('Tags', 'TokenBox', { CascadParentName: 'City', ddlData: items });
+    const model = buildFormModel(
+      {
+        dynamicForm: [
+          tab(1, 1, [...(cascadeForm().dynamicForm![0].formDetails as FormField[]), tokens]),
+        ],
+      },
+      null,
+    );
+    expect(model.links.map((l) => l.Target)).toEqual(['District']);
+    expect(Object.keys(model.TragetData)).toEqual(['District']);
+    expect(isCascaded(tokens)).toBe(false);
+    expect(isCascaded(model.itemsArray[1])).toBe(true);
+  });
+
   it('a child before its parent starts empty and fills at the first change', () => {
     const model = buildFormModel(cascadeForm(true), null);
     expect(model.TragetData['District']).toEqual([]);
@@ -230,5 +248,42 @@ describe('buildFormModel', () => {
     expect(Object.keys(model.formgroup.controls)).toEqual(['HeaderID']);
     expect(model.formgroup.get('HeaderID')!.value).toBeNull();
     expect(model.tabsItemsArray).toEqual([]);
+  });
+});
+
+describe('list fields that are not lists', () => {
+  it.each(['', 'none', 0, null, { a: 1 }])('%j counts as an empty list', (given) => {
+    expect(listOf(given)).toEqual([]);
+  });
+
+  it('a definition writing its empty lists as "" builds, cascades and refilters', () => {
+    const screen = {
+      dynamicForm: [
+        {
+          ...tab(1, 1, [
+            field('City', 'DropdowmList', { ddlData: '' as unknown as LookupItem[] }),
+            field('District', 'DropdowmList', {
+              CascadParentName: 'City',
+              ddlData: '' as unknown as LookupItem[],
+            }),
+            field('Files', 'UploadControl', { AttachPath: '' as unknown as string[] }),
+          ]),
+          DFDetails: '' as unknown as [],
+        },
+      ],
+    } as ScreenData;
+    const model = buildFormModel(screen, null);
+    expect(model.links).toEqual([{ Source: 'City', Target: 'District', TargetData: [] }]);
+    const [city, district, files] = model.itemsArray;
+    expect(city.ddlData).toEqual([]);
+    expect(district.ddlData).toEqual([]);
+    expect(files.AttachPath).toEqual([]);
+    expect(model.tabsItemsArray[0].DFDetails).toEqual([]);
+    watchFields(model, {
+      refiltered: (lists) => Object.assign(model.TragetData, lists),
+      changed: () => undefined,
+    });
+    model.formgroup.get('City')!.setValue(2);
+    expect(model.TragetData['District']).toEqual([]);
   });
 });

@@ -3,7 +3,15 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { Observable, Subscription } from 'rxjs';
 import { sameId, toId } from '../../shared/loose-id';
-import { FormField, FormTab, Link, LookupItem, ScreenData, ServerFlag } from '../../models/form';
+import {
+  FormField,
+  FormTab,
+  Link,
+  LookupItem,
+  ScreenData,
+  ServerFlag,
+  SubFormButton,
+} from '../../models/form';
 
 dayjs.extend(customParseFormat);
 
@@ -49,7 +57,7 @@ export function cascadeItems(
   targetData: readonly LookupItem[] | null | undefined,
   parentValue: unknown,
 ) {
-  return (targetData ?? []).filter((item) => sameId(item.ParentID, parentValue));
+  return listOf<LookupItem>(targetData).filter((item) => sameId(item?.ParentID, parentValue));
 }
 
 /** A finite number, or 0. */
@@ -136,7 +144,7 @@ export function checkLatLong(field: Pick<FormField, 'ControlType' | 'FieldName'>
 
 /** A tab's fields; the empty text (or anything but a list) is a tab without fields. */
 export function fieldsOf(tab: Pick<FormTab, 'formDetails'>): FormField[] {
-  return Array.isArray(tab.formDetails) ? tab.formDetails : [];
+  return listOf<FormField>(tab.formDetails);
 }
 
 /** Tabs by `IndexNum`, ascending; tabs of equal index keep the server's order. */
@@ -144,9 +152,47 @@ export function sortTabs(tabs: readonly FormTab[]): FormTab[] {
   return [...tabs].sort((a, b) => numberOr0(a.IndexNum) - numberOr0(b.IndexNum));
 }
 
-/** A field whose items follow another drop-down's value. */
-function hasCascade(field: FormField): field is FormField & { CascadParentName: string } {
-  return typeof field.CascadParentName === 'string' && field.CascadParentName !== '';
+/**
+ * A list of the definition. Some servers write an empty list as "" (or leave a stray text or
+ * number there): anything that is not a list is an empty one.
+ */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * A field whose items follow another drop-down's value. Only a drop-down list is cascaded: a
+ * token box offers its whole list even when its definition names a parent.
+ */
+export function isCascaded(field: FormField): field is FormField & { CascadParentName: string } {
+  return (
+    field.ControlType !== 'TokenBox' &&
+    typeof field.CascadParentName === 'string' &&
+    field.CascadParentName !== ''
+  );
+}
+
+/** A field as the engine works with it: its lists are lists, its date pattern the form's. */
+function normalField(field: FormField): FormField {
+  const normal: FormField = { ...field };
+  if (field.ddlData !== undefined) normal.ddlData = listOf<LookupItem>(field.ddlData);
+  if (field.AttachPath !== undefined) normal.AttachPath = listOf<string>(field.AttachPath);
+  if (field.ControlType === 'DateBox') normal.DateFormate = FORM_DATE_FORMAT;
+  return normal;
+}
+
+/** The tabs of a definition with every list field made a list. */
+export function normalTabs(screen: ScreenData): FormTab[] {
+  return listOf<FormTab>(screen.dynamicForm).map((tab) => {
+    const normal: FormTab = {
+      ...tab,
+      formDetails: Array.isArray(tab.formDetails)
+        ? tab.formDetails.map(normalField)
+        : tab.formDetails,
+    };
+    if (tab.DFDetails !== undefined) normal.DFDetails = listOf<SubFormButton>(tab.DFDetails);
+    return normal;
+  });
 }
 
 /** The validator the required rule gives a field. */
@@ -194,22 +240,15 @@ export function buildFormModel(screen: ScreenData, headerID: unknown): FormModel
     defaultValue: {},
     readOnlyFlagsArray: {},
   };
-  const tabs = (Array.isArray(screen.dynamicForm) ? screen.dynamicForm : []).map((tab) => ({
-    ...tab,
-    formDetails: Array.isArray(tab.formDetails)
-      ? tab.formDetails.map((field) =>
-          field.ControlType === 'DateBox' ? { ...field, DateFormate: FORM_DATE_FORMAT } : field,
-        )
-      : tab.formDetails,
-  }));
+  const tabs = normalTabs(screen);
   for (const tab of tabs) {
     for (const field of fieldsOf(tab)) {
       const name = field.FieldName;
-      if (hasCascade(field)) {
+      if (isCascaded(field)) {
         model.links.push({
           Source: field.CascadParentName,
           Target: name,
-          TargetData: field.ddlData ?? [],
+          TargetData: listOf<LookupItem>(field.ddlData),
         });
         model.TragetData[name] = [];
       }

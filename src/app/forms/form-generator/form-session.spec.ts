@@ -1,5 +1,6 @@
 import { FormGeneratorParams, ScreenData } from '../../models/form';
 import { UserData } from '../../models/session';
+import { environment } from '../../../environments/environment';
 import { actionButtons, formSessionRecord, navParamsOf, uploadAddress } from './form-session';
 
 describe('the form session record', () => {
@@ -53,8 +54,36 @@ describe('the upload address', () => {
       'http://h/c/Attachments?UserID=&FormID=a%26b&IDValue=',
     ],
     [{ ServiceURL: '' }, { formID: 1 }, ''],
+    [{}, { formID: 1 }, ''],
   ])('%j %j', (session, nav, expected) => {
     expect(uploadAddress(session as never, nav)).toBe(expected);
+  });
+
+  describe('with the company server the app talks to', () => {
+    const saved = environment.serviceURL;
+    beforeEach(() => (environment.serviceURL = 'http://h/company/B/'));
+    afterEach(() => (environment.serviceURL = saved));
+
+    it.each([
+      ['a staff session, whose record has no address', { UserID: '7' }, 'http://h/company/B/'],
+      ['an empty address', { ServiceURL: ' ', UserID: '7' }, 'http://h/company/B/'],
+      [
+        "a guest's own address",
+        { ServiceURL: 'http://g/company/N/', UserID: '7' },
+        'http://g/company/N/',
+      ],
+    ])('%s', (_, session, server) => {
+      expect(uploadAddress(session as never, { formID: 9, IDValue: 1 }, 'http://page/app/x')).toBe(
+        `${server}Attachments?UserID=7&FormID=9&IDValue=1`,
+      );
+    });
+
+    it("a relative company address is taken on the page's origin, never as the page itself", () => {
+      environment.serviceURL = '/company/B/';
+      expect(
+        uploadAddress({ UserID: '7' } as never, { formID: 9, IDValue: 1 }, 'http://page/app/x'),
+      ).toBe('http://page/company/B/Attachments?UserID=7&FormID=9&IDValue=1');
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   defaultFormGeneratorParams,
 } from '../../models/form';
 import { UserData } from '../../models/session';
+import { environment } from '../../../environments/environment';
 import { flagOn } from './form-model';
 
 /** The record the engine was opened with; the defaults only when there is none at all. */
@@ -35,14 +36,22 @@ export function formSessionRecord(
 }
 
 /**
- * Where the files of this record are posted: the session's server, "Attachments", and the
- * user, form and record ids as query fields. Empty when the session has no usable address.
+ * Where the files of this record are posted: the session's server (a staff session's stored
+ * record carries none, so the company server the app talks to), "Attachments", and the user,
+ * form and record ids as query fields. Empty when there is no company address at all, so that
+ * nothing is ever posted to the page's own address.
  */
-export function uploadAddress(session: FormSessionData, nav: FormGeneratorParams): string {
-  const base = typeof session.ServiceURL === 'string' ? session.ServiceURL : '';
+export function uploadAddress(
+  session: FormSessionData,
+  nav: FormGeneratorParams,
+  pageBase: string = document.baseURI,
+): string {
+  const own = typeof session.ServiceURL === 'string' ? session.ServiceURL.trim() : '';
+  const base = own || environment.serviceURL.trim();
+  if (base === '') return '';
   let url: URL;
   try {
-    url = new URL('Attachments', base);
+    url = new URL('Attachments', new URL(base, pageBase));
   } catch {
     return '';
   }

@@ -13,6 +13,7 @@ import { FormScriptContext } from '../form-generator/form-script-runner';
 import { buildFormModel, watchFields } from '../form-generator/form-model';
 import { QuickJsScriptSession } from './quickjs-form-scripts';
 import { QuickJsLoader } from './quickjs-loader';
+import { scriptMemory } from './script-limits';
 
 const WASM_FILE = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';
 const TOKEN = 'tok-7f3a9c-never-reachable';
@@ -27,7 +28,9 @@ function readWasm(): ArrayBuffer {
 }
 
 const freshQuickJs = () =>
-  newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmBinary: readWasm() }));
+  newQuickJSWASMModuleFromVariant(
+    newVariant(RELEASE_SYNC, { wasmBinary: readWasm(), wasmMemory: scriptMemory() }),
+  );
 let quickjs: Promise<QuickJSWASMModule> | undefined;
 const loadFromDisk = vi.fn(() => (quickjs ??= freshQuickJs()));
 
@@ -486,10 +489,172 @@ describe('QuickJsScriptSession', () => {
       const took = Date.now() - started;
       expect(took).toBeGreaterThanOrEqual(190);
       expect(took).toBeLessThan(1000);
-      expect(logged(log)).toEqual(['A field script ran longer than 200 ms and was stopped: A']);
       page.type('B', 'y');
       await page.settle();
       expect(value(page, 'C')).toBe('still working');
+      // Stopped once, it is not run again on this page: typing goes on at once, unlogged.
+      const again = Date.now();
+      for (const key of ['xa', 'xab', 'xabc']) page.type('A', key);
+      await page.settle();
+      expect(Date.now() - again).toBeLessThan(100);
+      expect(logged(log)).toEqual([
+        'A field script ran longer than 200 ms and was stopped; it will not run again on this form: A',
+      ]);
+    });
+
+    it("gives one change's whole chain of runs about 500 ms, then drops the rest", async () => {
+      const busy = (ms: number) => `const t = Date.now(); while (Date.now() - t < ${ms}) {}`;
+      const page = openPage([
+        {
+          FieldName: 'A',
+          OnChange: `${busy(120)} controlItem.controls.B.setValue(controlItem.controls.A.value + 1)`,
+        },
+        {
+          FieldName: 'B',
+          OnChange: `${busy(120)} controlItem.controls.A.setValue(controlItem.controls.B.value + 1)`,
+        },
+      ]);
+      const started = Date.now();
+      page.type('A', 0);
+      await page.settle();
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(480);
+      expect(took).toBeLessThan(800);
+      expect(value(page, 'B')).toBeLessThan(6);
+      // The scripts themselves stayed within their own limit: a new change runs them again.
+      const before = value(page, 'A') as number;
+      page.type('A', 100);
+      await page.settle();
+      expect(value(page, 'B')).toBeGreaterThan(100);
+      expect(before).toBeLessThan(6);
+      expect(logged(log)).toEqual([
+        expect.stringMatching(
+          /^Field scripts stopped: the runs of one change took more than 500 ms/,
+        ),
+        expect.stringMatching(
+          /^Field scripts stopped: the runs of one change took more than 500 ms/,
+        ),
+      ]);
+    });
+
+    it.each([
+      ['piles up large arrays', 'const a = []; while (true) a.push(new Array(100000).fill(1));'],
+      [
+        'piles up large strings',
+        "const a = []; while (true) a.push('x'.repeat(100000) + a.length);",
+      ],
+      ['calls itself without end', 'const f = () => f() + 1; f();'],
+    ])('stops a script that %s within the time of one run, once', async (_, bomb) => {
+      const page = openPage([
+        { FieldName: 'A', OnChange: bomb },
+        { FieldName: 'B', OnChange: "controlItem.controls.C.setValue('still working')" },
+        { FieldName: 'C' },
+      ]);
+      const started = Date.now();
+      page.type('A', 'x');
+      await page.settle();
+      expect(Date.now() - started).toBeLessThan(450);
+      page.type('A', 'y');
+      await page.settle();
+      page.type('B', 'y');
+      await page.settle();
+      expect(value(page, 'C')).toBe('still working');
+      expect(logged(log)).toHaveLength(1);
+      expect(logged(log)[0]).toMatch(/and was stopped; it will not run again on this form: A$/);
+    });
+
+    it('refuses values too large to cross, either way, without holding the page', async () => {
+      const page = openPage([
+        {
+          FieldName: 'A',
+          OnChange: `let big = 'x'.repeat(1 << 21);
+            try { controlItem.controls.B.setValue(big); } catch (e) { this.presentToast('set: ' + e.message); }
+            try { controlItem.controls.C.value; } catch (e) { this.presentToast('read: ' + e.message); }
+            this.presentToast('small: ' + controlItem.controls.D.value);`,
+        },
+        { FieldName: 'B' },
+        { FieldName: 'C' },
+        { FieldName: 'D', DefaultValue: 'fine' },
+      ]);
+      page.form.get('C')!.setValue('y'.repeat(8 << 20));
+      const started = Date.now();
+      page.type('A', 'x');
+      await page.settle();
+      expect(Date.now() - started).toBeLessThan(400);
+      expect(page.toasts).toEqual([
+        'set: A value is too large for the form',
+        'read: A value is too large for the form',
+        'small: fine',
+      ]);
+      expect(value(page, 'B')).toBe('');
+    });
+
+    it('does not hand a script a field record over the size limit', async () => {
+      const items = Array.from({ length: 30000 }, (_, i) => ({
+        IDValue: i,
+        TextValue: `item ${i}`,
+      }));
+      const page = openPage([
+        {
+          FieldName: 'A',
+          ControlType: 'DropdowmList',
+          ddlData: items,
+          OnChange: "this.presentToast('ran')",
+        },
+      ]);
+      page.type('A', 1);
+      await page.settle();
+      expect(page.toasts).toEqual([]);
+      expect(logged(log)).toEqual([
+        expect.stringMatching(/past the interpreter's size limit.*: A$/),
+      ]);
+    });
+
+    it("a script's toJSON and redefined built-ins cannot break later calls or the read-only variables", async () => {
+      const page = openPage([
+        {
+          FieldName: 'A',
+          OnChange: `Object.prototype.toJSON = function () { return 'spoilt'; };
+            Array.prototype.toJSON = function () { return 'spoilt'; };
+            Object.defineProperty(Object.prototype, 'e', { get() { return 'spoilt'; }, configurable: true });
+            JSON.stringify = () => '{}';
+            JSON.parse = () => ({});
+            Reflect.apply = () => 0;
+            Function.prototype.call = () => 0;
+            Function.prototype.apply = () => 0;
+            WeakMap.prototype.get = () => undefined;
+            WeakMap.prototype.set = () => undefined;
+            Map.prototype.get = () => undefined;
+            RegExp.prototype.exec = () => null;
+            RegExp.prototype.test = () => true;
+            String.prototype.slice = () => 'spoilt';
+            Array.prototype.join = () => 'spoilt';
+            Array.prototype.push = () => 0;
+            Error = function () {};
+            String = () => 'spoilt';
+            try { Lang = 'xx'; } catch (e) {}
+            try { globalThis.controlItem = null; } catch (e) {}
+            try { delete globalThis.validator; } catch (e) {}`,
+        },
+        {
+          FieldName: 'B',
+          OnChange: `controlItem.controls.C.setValue(Lang + ':' + controlItem.controls.B.value + ':' + readOnlyItem.C);
+            controlItem.controls.D.setValidators([validator.required, validator.pattern('[a-z]+')]);
+            controlItem.controls.D.updateValueAndValidity();
+            readOnlyItem.C = 1;`,
+        },
+        { FieldName: 'C', IsReadOnly: 0 },
+        { FieldName: 'D', DefaultValue: 'ABC' },
+      ]);
+      page.type('A', 'x');
+      await page.settle();
+      page.type('B', 'typed');
+      await page.settle();
+      expect(value(page, 'C')).toBe('en:typed:0');
+      expect(page.form.get('D')!.errors).toEqual({
+        pattern: { requiredPattern: '^[a-z]+$', actualValue: 'ABC' },
+      });
+      expect(page.flags()['C']).toBe(1);
     });
 
     it('stops a ping-pong pair after 50 runs from one change, and a new change starts again', async () => {

@@ -17,6 +17,8 @@ export const SCRIPT_CHAIN_LIMIT = 50;
 /** The runs set off by one change that no script made (the user, the map picker, an uploader). */
 interface Chain {
   runs: number;
+  /** Time its runs have taken so far. */
+  spentMs: number;
   stopped: boolean;
 }
 
@@ -39,6 +41,8 @@ export class QuickJsScriptSession implements FormScriptSession {
   private waiting = 0;
   private closed = false;
   private idleWaiters: (() => void)[] = [];
+  /** Script texts stopped at a limit: they would only hold the page again, so they never run again here. */
+  private readonly stopped = new Set<string>();
 
   constructor(
     private readonly context: FormScriptContext,
@@ -50,6 +54,20 @@ export class QuickJsScriptSession implements FormScriptSession {
     const text = field.OnChange;
     if (typeof text !== 'string' || text.trim() === '') return;
     this.schedule(text, field);
+  }
+
+  /** Whether a run is due: not a text stopped before, and its chain has time left. */
+  private due(run: Run): boolean {
+    if (this.stopped.has(run.text)) return false;
+    if (run.chain.spentMs < this.limits.chainMs) return true;
+    if (!run.chain.stopped) {
+      run.chain.stopped = true;
+      console.log(
+        `Field scripts stopped: the runs of one change took more than ${this.limits.chainMs} ms; last field:`,
+        run.item.FieldName,
+      );
+    }
+    return false;
   }
 
   /** `OnLostFocus` texts are delivered with the definition and never run. */
@@ -70,8 +88,8 @@ export class QuickJsScriptSession implements FormScriptSession {
   }
 
   private schedule(text: string, item: FormField): void {
-    if (this.closed) return;
-    const chain = this.current?.chain ?? { runs: 0, stopped: false };
+    if (this.closed || this.stopped.has(text)) return;
+    const chain = this.current?.chain ?? { runs: 0, spentMs: 0, stopped: false };
     if (chain.runs >= SCRIPT_CHAIN_LIMIT) {
       if (!chain.stopped) {
         chain.stopped = true;
@@ -90,7 +108,7 @@ export class QuickJsScriptSession implements FormScriptSession {
   private async execute(run: Run): Promise<void> {
     try {
       const sandbox = this.sandbox ?? (await this.start());
-      if (sandbox) this.runIn(sandbox, run);
+      if (sandbox && this.due(run)) this.runIn(sandbox, run);
     } finally {
       this.waiting--;
       if (this.waiting === 0) this.settled();
@@ -99,23 +117,41 @@ export class QuickJsScriptSession implements FormScriptSession {
 
   private runIn(sandbox: ScriptSandbox, run: Run): void {
     this.current = run;
+    const budget = this.limits.chainMs - run.chain.spentMs;
+    const ownLimit = budget >= this.limits.runMs;
+    const started = performance.now();
     let outcome: RunOutcome;
     try {
-      outcome = sandbox.run(run.text, run.item);
+      outcome = sandbox.run(run.text, run.item, budget);
     } catch {
       outcome = { kind: 'failed', error: 'InternalError' };
     } finally {
+      run.chain.spentMs += performance.now() - started;
       this.current = null;
       this.context.form.scriptDone();
     }
     if (outcome.kind === 'failed') {
       console.log('A field script failed:', run.item.FieldName, outcome.error);
+    } else if (outcome.kind === 'interrupted' && !ownLimit) {
+      // Cut short by its chain's budget, not by its own limit: the rest of the chain goes.
+      run.chain.spentMs = Math.max(run.chain.spentMs, this.limits.chainMs);
+      this.due(run);
     } else if (outcome.kind === 'interrupted') {
-      console.log(
-        `A field script ran longer than ${this.limits.runMs} ms and was stopped:`,
-        run.item.FieldName,
+      this.stop(
+        run,
+        `A field script ran longer than ${this.limits.runMs} ms and was stopped; it will not run again on this form:`,
+      );
+    } else if (outcome.kind === 'limit') {
+      this.stop(
+        run,
+        `A field script went past the interpreter's ${outcome.limit} limit and was stopped; it will not run again on this form:`,
       );
     }
+  }
+
+  private stop(run: Run, why: string): void {
+    this.stopped.add(run.text);
+    console.log(why, run.item.FieldName);
   }
 
   private start(): Promise<ScriptSandbox | null> {

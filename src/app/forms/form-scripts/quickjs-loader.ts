@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { QuickJSWASMModule } from 'quickjs-emscripten';
+import { scriptMemory } from './script-limits';
 
 /** Where the build puts the interpreter's WebAssembly file, under the app's base address. */
 export const QUICKJS_WASM_PATH = 'quickjs/emscripten-module.wasm';
@@ -20,6 +21,7 @@ export const loadQuickJs: QuickJsLoader = () => {
       newQuickJSWASMModuleFromVariant(
         newVariant(RELEASE_SYNC, {
           wasmLocation: new URL(QUICKJS_WASM_PATH, document.baseURI).href,
+          wasmMemory: scriptMemory(),
         }),
       ),
   );

@@ -106,19 +106,22 @@ export class ScriptBridge {
     private readonly hooks: BridgeHooks,
   ) {}
 
-  /** One message in, one reply out: `{"v": value}` or `{"e": reason}`. */
+  /**
+   * One message in, one reply out: "v" and the value's JSON text (nothing for no value), or "e"
+   * and the reason. The reply is not a record, so nothing a script adds to its prototypes can
+   * change how it is read.
+   */
   handle(text: string): string {
     let value: unknown;
     try {
       value = this.answer(this.parse(text));
     } catch (err) {
-      const reason = err instanceof RefusedCall ? err.message : 'The form refused the call';
-      return JSON.stringify({ e: reason });
+      return 'e' + (err instanceof RefusedCall ? err.message : 'The form refused the call');
     }
     try {
-      return JSON.stringify({ v: value });
+      return 'v' + (JSON.stringify(value) ?? '');
     } catch {
-      return JSON.stringify({ e: 'The value cannot be read' });
+      return 'eThe value cannot be read';
     }
   }
 

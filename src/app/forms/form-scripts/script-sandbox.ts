@@ -18,9 +18,18 @@ export type RunOutcome =
   | { kind: 'done' }
   /** `error` is the name of a standard error class, never the thrown value or its message. */
   | { kind: 'failed'; error: string }
-  | { kind: 'interrupted' };
+  /** Stopped at its time limit: its own, or what was left of its chain's. */
+  | { kind: 'interrupted' }
+  /** Stopped by the interpreter's memory or stack, or given a record over the size limit. */
+  | { kind: 'limit'; limit: string };
 
-/** Answers one JSON message of the prelude with a JSON reply. */
+/** The reply to a message or an answer over the size limit. */
+const TOO_LARGE = 'eA value is too large for the form';
+
+/**
+ * Answers one JSON message of the prelude: "v" followed by the value's JSON text (nothing for
+ * no value), or "e" followed by the reason it was refused.
+ */
 export type SandboxHost = (message: string) => string;
 
 /**
@@ -67,16 +76,18 @@ export class ScriptSandbox {
 
   private setUp(variables: SandboxVariables, host: SandboxHost): void {
     const ctx = this.context;
+    const limit = this.limits.valueChars;
     const hostFn = ctx.newFunction('host', (message) =>
-      ctx.newString(host(ctx.getString(message))),
+      ctx.newString(this.answer(message, host, limit)),
     );
     const variablesText = ctx.newString(JSON.stringify(variables));
+    const limitNumber = ctx.newNumber(limit);
     this.deadline = Date.now() + this.limits.runMs;
     try {
       const prelude = ctx.unwrapResult(ctx.evalCode(SCRIPT_PRELUDE, 'prelude.js'));
       try {
         this.api = ctx.unwrapResult(
-          ctx.callFunction(prelude, ctx.undefined, hostFn, variablesText),
+          ctx.callFunction(prelude, ctx.undefined, hostFn, variablesText, limitNumber),
         );
       } finally {
         prelude.dispose();
@@ -87,24 +98,47 @@ export class ScriptSandbox {
       this.deadline = 0;
       hostFn.dispose();
       variablesText.dispose();
+      limitNumber.dispose();
     }
+  }
+
+  /**
+   * One message of the prelude answered by the host. Its length is read before its text is
+   * copied out, and an answer over the limit is refused, so no value too large to handle
+   * quickly crosses either way.
+   */
+  private answer(message: QuickJSHandle, host: SandboxHost, limit: number): string {
+    const ctx = this.context;
+    if (ctx.typeof(message) !== 'string') return 'eNot a message';
+    const length = ctx.getProp(message, 'length');
+    const size = ctx.getNumber(length);
+    length.dispose();
+    if (!(size <= limit)) return TOO_LARGE;
+    const reply = host(ctx.getString(message));
+    return reply.length > limit + 1 ? TOO_LARGE : reply;
   }
 
   get disposed(): boolean {
     return !this.alive;
   }
 
-  /** Runs a script text with `item` set to the given record. */
-  run(text: string, item: unknown): RunOutcome {
+  /**
+   * Runs a script text with `item` set to the given record, for at most `budgetMs` (never more
+   * than one run's own limit).
+   */
+  run(text: string, item: unknown, budgetMs: number = this.limits.runMs): RunOutcome {
     if (!this.alive || !this.runFn) return { kind: 'failed', error: 'disposed' };
-    this.deadline = Date.now() + this.limits.runMs;
+    const itemText = JSON.stringify(item ?? null);
+    if (itemText.length > this.limits.valueChars) return { kind: 'limit', limit: 'size' };
+    this.deadline = Date.now() + Math.min(budgetMs, this.limits.runMs);
     this.interrupted = false;
     this.running = true;
     try {
-      const name = this.call(this.runFn, text, JSON.stringify(item ?? null));
+      const name = this.call(this.runFn, text, itemText);
       this.runPendingJobs();
       if (this.interrupted) return { kind: 'interrupted' };
-      if (name === null) return { kind: 'failed', error: 'InternalError' };
+      if (name === null) return { kind: 'limit', limit: 'interpreter' };
+      if (name.startsWith('limit:')) return { kind: 'limit', limit: name.slice('limit:'.length) };
       return name === '' ? { kind: 'done' } : { kind: 'failed', error: name };
     } finally {
       this.running = false;
@@ -125,7 +159,9 @@ export class ScriptSandbox {
       this.interrupted = false;
     }
     try {
-      const answer = this.call(this.testFn, id, JSON.stringify(value ?? null));
+      const valueText = JSON.stringify(value ?? null);
+      if (valueText.length > this.limits.valueChars) return null;
+      const answer = this.call(this.testFn, id, valueText);
       if (answer === null || (!nested && this.interrupted)) return null;
       return answer === 'true';
     } finally {

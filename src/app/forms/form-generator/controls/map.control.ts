@@ -30,5 +30,11 @@ import { FieldControl } from './field-control';
     </div>
   </ion-item>`,
   styleUrl: './field-control.scss',
+  // The caption stands clear of the picker's dashed button.
+  styles: `
+    map {
+      margin-top: 8px;
+    }
+  `,
 })
 export class MapControl extends FieldControl {}

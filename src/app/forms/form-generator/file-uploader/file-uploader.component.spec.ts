@@ -122,6 +122,23 @@ describe('the attachment uploader', () => {
     ]);
   });
 
+  it('without an address sends nothing and reports the file as failed', async () => {
+    const fixture = await host((h) => h.url.set(''));
+    const uploader = fixture.componentInstance.uploader();
+    const events: string[] = [];
+    uploader.onError.subscribe((o) => events.push(`error ${o.item.file.name} ${o.status}`));
+    uploader.addFiles([file('a.png', 'image/png')]);
+    await uploader.fileUploader.uploadAll();
+    expect(transfer.sent).toEqual([]);
+    expect(events).toEqual(['error a.png 0']);
+  });
+
+  it('takes a stored list that is not a list as no stored files', async () => {
+    const fixture = await host((h) => h.stored.set('' as unknown as string[]));
+    expect(fixture.componentInstance.uploader().existing()).toEqual([]);
+    expect(fixture.nativeElement.querySelectorAll('[data-testid="stored-file"]')).toHaveLength(0);
+  });
+
   it('reports a delete tap and leaves the row until told to remove it', async () => {
     const fixture = await host((h) => h.stored.set(['http://acme.test/f/a.pdf']));
     const uploader = fixture.componentInstance.uploader();

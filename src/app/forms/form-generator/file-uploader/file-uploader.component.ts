@@ -77,7 +77,10 @@ export class FileUploaderComponent implements OnInit, ControlValueAccessor {
 
   readonly fileUploader = new FileUploadQueue(inject(FileTransfer));
   /** The stored files shown; a removal the host orders takes one out. */
-  readonly existing = linkedSignal(() => this.value() ?? []);
+  readonly existing = linkedSignal(() => {
+    const stored = this.value();
+    return Array.isArray(stored) ? stored : [];
+  });
 
   private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
   private onChange: (value: string) => void = () => undefined;

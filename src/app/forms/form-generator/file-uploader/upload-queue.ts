@@ -89,15 +89,18 @@ export class FileUploadQueue {
 
   /** Sends one entry; the success or error hook hears of it, and so does the caller. */
   async uploadItem(item: QueueEntry): Promise<UploadOutcome & { success: boolean }> {
-    const reply = await this.transfer.upload({
-      url: this.options.url,
-      file: item.file,
-      headers: { ...this.options.headers },
-      onProgress: (percent) => {
-        item.progress = percent;
-        this.onProgressItem(item, percent);
-      },
-    });
+    // Without an address the request would go to the page itself: it fails as unsent instead.
+    const reply = this.options.url.trim()
+      ? await this.transfer.upload({
+          url: this.options.url,
+          file: item.file,
+          headers: { ...this.options.headers },
+          onProgress: (percent) => {
+            item.progress = percent;
+            this.onProgressItem(item, percent);
+          },
+        })
+      : { status: 0, response: '', headers: {} };
     const success = isUploadSuccess(reply.status);
     this.list.update((list) =>
       list.map((e) =>
