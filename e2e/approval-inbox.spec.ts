@@ -261,6 +261,48 @@ test.describe('approval inbox road', () => {
     await expect(page.locator('app-main-dashboard')).toBeVisible();
   });
 
+  test("the engine's Transfer: no user keeps the form, a sent transfer goes back", async ({
+    page,
+    demo,
+  }) => {
+    await openInbox(page);
+    await card(page, 9301).click();
+    const form = page.locator('app-form-generator');
+    await expect(form.getByTestId('field-Reason').locator('input')).not.toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(
+      (await demo.log({ method: 'GET', path: '/company/ACME/FormDetails' })).at(-1)?.query,
+    ).toMatchObject({
+      FormID: '101',
+      IDValue: '6001',
+      WorkflowTypeID: '1',
+    });
+
+    await form.getByTestId('form-actions-toggle').click();
+    await form.getByTestId('action-transfer').click();
+    await expect(topModal(page).getByTestId('user-item')).toHaveCount(20);
+    await topModal(page).getByTestId('user-picker-close').click();
+    await expect(page.locator('app-user-picker')).toHaveCount(0);
+    await expect(form).toBeVisible();
+
+    await form.getByTestId('form-actions-toggle').click();
+    await form.getByTestId('action-transfer').click();
+    await topModal(page).getByTestId('user-item').filter({ hasText: 'Faisal' }).click();
+    await send(page, 'Please take this one');
+    expect((await bodies(demo, 'Approval/ApprovalAction')).at(-1)).toEqual({
+      UserType: 'Employee',
+      UserID: '1011',
+      Lang: 'en',
+      StatusID: '6',
+      NewUserID: '3003',
+      Note: 'Please take this one',
+      ID: 9301,
+      IDValue: 6001,
+    });
+    await expect(inbox(page)).toBeVisible();
+    await expect(card(page, 9301)).toHaveCount(0);
+  });
+
   test('a failed first load shows an empty list and no message', async ({ page, demo }) => {
     await signIn(page, 'hind');
     await demo.fault({

@@ -114,6 +114,7 @@ export class UserPickerComponent {
     afterRenderEffect(() => {
       if (!this.picker) return;
       this.picker.entries();
+      this.picker.settled();
       if (this.picker.ended() || this.picker.searching()) return;
       void this.fillScreen();
     });

@@ -17,6 +17,8 @@ export class UserPickerState {
   readonly entries = signal<TransferUser[]>([]);
   readonly searching = signal(false);
   readonly ended = signal(false);
+  /** Counts further pages dropped because the list was shown afresh meanwhile. */
+  readonly settled = signal(0);
   private page = 1;
   private term = '';
   /** Counts searches: a reply of an earlier one is not shown. */
@@ -72,7 +74,11 @@ export class UserPickerState {
     } finally {
       this.loading = false;
     }
-    if (version !== this.version) return;
+    if (version !== this.version) {
+      // Dropped: the list shown now may still be too short to scroll.
+      this.settled.update((n) => n + 1);
+      return;
+    }
     if (!Array.isArray(users) || users.length === 0) {
       this.ended.set(true);
       return;
