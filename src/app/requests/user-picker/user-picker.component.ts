@@ -97,7 +97,7 @@ export const CHOSEN_ROLE = 'chosen';
     .no-result {
       text-align: center;
       padding: 16px;
-      color: #777;
+      color: #595959;
     }
   `,
 })
