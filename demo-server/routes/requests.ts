@@ -78,6 +78,22 @@ function pageOf(value: unknown): number | null {
 export function registerRequestRoutes(app: FastifyInstance, state: DemoState): void {
   const seed = readSeed<RequestsSeed>('records.json');
   const approvals = readSeed<ApprovalsExtra>('approvals.json');
+  const withApprovers = new WeakSet<Seed>();
+  /** The approver, her inbox and the users a request can go to, once per copy of the seed. */
+  const approversOf = (data: Seed): void => {
+    if (withApprovers.has(data)) return;
+    withApprovers.add(data);
+    const company = data.approvals[approvals.company];
+    if (!company) return;
+    const ids = new Set(company.users.map((u) => String(u['ID'])));
+    company.users.push(
+      ...structuredClone(approvals.users).filter((u) => !ids.has(String(u['ID']))),
+    );
+    for (const [user, items] of Object.entries(approvals.inbox)) {
+      if (!Object.hasOwn(company.inbox, user)) company.inbox[user] = structuredClone(items);
+    }
+  };
+
   /** The list state of each copy of the seed: a reset makes a new copy, and so a fresh state. */
   const metas = new WeakMap<Seed, RequestMeta[]>();
 
@@ -107,23 +123,22 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
         data.forms.definitions[id] = structuredClone(definition);
       }
     }
-    const company = data.approvals[approvals.company];
-    if (company) {
-      const ids = new Set(company.users.map((u) => String(u['ID'])));
-      company.users.push(
-        ...structuredClone(approvals.users).filter((u) => !ids.has(String(u['ID']))),
-      );
-      for (const [user, items] of Object.entries(approvals.inbox)) {
-        if (!Object.hasOwn(company.inbox, user)) company.inbox[user] = structuredClone(items);
-      }
-    }
+    approversOf(data);
     metas.set(data, fresh);
     return fresh;
   };
 
-  // Every call may read what this feature adds (the inbox, the sub-form's definition).
-  app.addHook('onRequest', async () => {
-    metaOf(state.data);
+  // The calls that read what this feature adds; other roads see the stores as seeded. The
+  // records go in for this feature's lists and for the inbox of this feature's approver, whose
+  // requests open them.
+  const LISTS = /\/(MenuDetails|SubFormMenuDetails|CancelRequest)$/;
+  const APPROVALS = /\/Approval\/\w+$/;
+  app.addHook('preHandler', async (request) => {
+    const url = request.url.split('?')[0];
+    const approver = String(bodyOf(request)['UserID'] ?? '');
+    if (LISTS.test(url) || (APPROVALS.test(url) && Object.hasOwn(approvals.inbox, approver))) {
+      metaOf(state.data);
+    } else if (APPROVALS.test(url)) approversOf(state.data);
   });
 
   const userIdOf = ({ company, session }: CompanyContext<Session>): string | undefined => {
