@@ -14,6 +14,7 @@ import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerShopRoutes } from './routes/shop';
+import { registerRequestRoutes } from './routes/requests';
 import { seedDir } from './seed';
 import { DemoState } from './state';
 import { APP_API_PREFIXES, installTraffic } from './traffic';
@@ -66,6 +67,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerLookupRoutes(app, state);
   registerPictureRoutes(app, state);
   registerShopRoutes(app, state);
+  registerRequestRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

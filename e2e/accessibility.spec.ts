@@ -348,6 +348,39 @@ const roads: Road[] = [
     },
   },
   {
+    page: 'requests of a form',
+    async open(page, lang) {
+      await dashboard(page, lang);
+      await page.getByTestId('goTomain').click();
+      await page.locator('app-main-forms-categories app-menu-card .card-body').first().click();
+      await page.locator('app-sub-forms-categories app-menu-card .card-body').first().click();
+      await expect(page.locator('app-sub-forms-categories')).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-my-transaction').getByTestId('request-card').first();
+    },
+  },
+  {
+    page: 'approval inbox',
+    async open(page, lang) {
+      await signInIn(page, { userName: 'hind', language: lang === 'ar' ? ARABIC : undefined });
+      await page.getByTestId('goApprovalLis').click();
+      await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+      const first = page.locator('app-approval-list').getByTestId('approval-card').first();
+      await first.getByTestId('approval-chain-button').click();
+      return first.getByTestId('approval-step').first();
+    },
+  },
+  {
+    page: 'sub-form records',
+    async open(page, lang) {
+      await harness(page, lang, 'forms');
+      await page.locator('[data-testid="form-record"][data-id="7001"]').click();
+      await expect(formField(page, 'Title').locator('input')).not.toHaveValue('');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByTestId('sub-form-button').click();
+      return page.locator('app-my-transaction-tracking').getByTestId('sub-form-card').first();
+    },
+  },
+  {
     page: 'error dialog',
     async open(page, lang, demo) {
       await loginPage(page, lang);

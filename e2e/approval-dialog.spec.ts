@@ -248,7 +248,8 @@ test.describe('demo approvals server', () => {
     const first = await users(1, '');
     expect(first).toHaveLength(10);
     expect(first.map((u) => u.ID)).not.toContain('1001');
-    expect(await users(2, '')).toHaveLength(4);
+    expect(await users(2, '')).toHaveLength(10);
+    expect(await users(3, '')).toHaveLength(5);
     expect(await users(1, 'sara')).toEqual([{ ID: '1002', UserName: 'Sara Al-Qahtani' }]);
   });
 

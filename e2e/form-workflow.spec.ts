@@ -60,7 +60,7 @@ const decision = (StatusID: string, Note: string) => ({
 });
 
 test.describe('the approval view of a request', () => {
-  test('offers accept, reject, query and help, but neither transfer, delete nor report', async ({
+  test('offers accept, reject, transfer, query and help, but neither delete nor report', async ({
     page,
     demo,
   }) => {
@@ -69,8 +69,7 @@ test.describe('the approval view of a request', () => {
     await expect(formField(page, 'StartDate').locator('input')).toHaveValue('03-01-2027');
     await openActions(page);
     const buttons = page.getByTestId('form-actions').locator('.action-button');
-    await expect(buttons).toHaveText(['Accept', 'Reject', 'Query', 'Help']);
-    await expect(page.getByTestId('action-transfer')).toHaveCount(0);
+    await expect(buttons).toHaveText(['Accept', 'Reject', 'Transfer', 'Query', 'Help']);
 
     // Help has no action: the list closes and nothing is sent.
     await page.getByTestId('action-help').click();
@@ -176,30 +175,5 @@ test.describe('the approval view of a request', () => {
     await expect(dialog(page).getByTestId('action-title')).toHaveText('رفض هذا الطلب');
     await dialog(page).locator('textarea').fill('الموعد قريب من نهاية السنة');
     await screenshot(page, 'form-approval-dialog-ar');
-  });
-});
-
-test.describe('a sub-form button', () => {
-  test('hands the records list its record; until that list exists nothing opens and nothing is sent', async ({
-    page,
-    demo,
-  }) => {
-    await openFormHarness(page);
-    await page.locator('[data-testid="form-record"][data-id="7001"]').click();
-    await expect(formField(page, 'Title').locator('input')).toHaveValue('Trip to Jeddah');
-    // The record's picture is fetched by the picture element in its own time.
-    const calls = async () =>
-      (await demo.log()).filter((entry) => !entry.path.includes('/FormPictures/'));
-    const before = await calls();
-    const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
-    await page.getByTestId('sub-form-button').click();
-    // The tap has been handled: the records list's route is not in the table yet.
-    await expect
-      .poll(() => logged.filter((line) => line.startsWith('Navigation failed')))
-      .toHaveLength(1);
-    await expect(page.locator('app-form-generator')).toHaveCount(1);
-    await expect(formField(page, 'Title').locator('input')).toHaveValue('Trip to Jeddah');
-    expect(await calls()).toEqual(before);
   });
 });

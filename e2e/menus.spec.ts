@@ -132,15 +132,14 @@ test.describe('forms menu road', () => {
     await expect(first.getByTestId('menu-level-side-menu')).toBeHidden();
     await screenshot(page, 'menu-second-level-en');
 
-    // The requests page of a form comes later: picking one sends nothing and the level stays.
-    const logged = consoleOf(page);
-    const calls = (await demo.log()).length;
+    // Picking a form opens its requests; back returns to the level.
     await tap(second, 'Annual Leave');
-    // The tap has been handled: the route it asks for is not in the table yet.
-    await expect.poll(() => navigationFailures(logged)).toBe(1);
+    await expect(page.locator('app-my-transaction')).toBeVisible();
+    await expect.poll(async () => (await sent(demo, 'MenuDetails')).length).toBe(1);
+    expect(JSON.parse((await sent(demo, 'MenuDetails'))[0])).toMatchObject({ FormID: 101 });
+    await page.locator('app-my-transaction').getByTestId('requests-back').click();
     await expect(second).toBeVisible();
     await expect(second.getByTestId('page-title')).toHaveText('Human resources');
-    expect((await demo.log()).length).toBe(calls);
 
     // Back to the first level, which loads its counters again.
     await second.getByTestId('menu-level-back').click();
@@ -206,13 +205,14 @@ test.describe('forms menu road', () => {
     ]);
     await screenshot(page, 'favorites-en');
 
-    // Picking a favourite sends nothing while its requests page is not there.
-    const logged = consoleOf(page);
-    const calls = (await demo.log()).length;
+    // Picking a favourite opens its requests; back returns to the favourites.
     await tap(favs, 'Salary advance');
-    await expect.poll(() => navigationFailures(logged)).toBe(1);
+    await expect(page.locator('app-my-transaction')).toBeVisible();
+    await expect
+      .poll(async () => (await sent(demo, 'MenuDetails')).map((b) => JSON.parse(b).FormID))
+      .toEqual([202]);
+    await page.locator('app-my-transaction').getByTestId('requests-back').click();
     await expect(favs).toBeVisible();
-    expect((await demo.log()).length).toBe(calls);
 
     await star(favs, 'Expense claim').click();
     await expect(names(favs)).toHaveText(['Salary advance']);

@@ -150,11 +150,12 @@ export function registerApprovalRoutes(app: FastifyInstance, state: DemoState): 
     );
   };
 
+  const chainOf = (item: JsonRecord): JsonRecord[] =>
+    Array.isArray(item['ApprovalUsersList']) ? (item['ApprovalUsersList'] as JsonRecord[]) : [];
+
   /** The step that waits for this approver: the last waiting one of the chain. */
   const currentStep = (item: JsonRecord): JsonRecord | undefined =>
-    [...((item['ApprovalUsersList'] as JsonRecord[] | undefined) ?? [])]
-      .reverse()
-      .find((step) => sameId(step['StatusID'], 2));
+    [...chainOf(item)].reverse().find((step) => sameId(step['StatusID'], 2));
 
   const now = () => new Date(state.now()).toISOString().slice(0, 19);
 
@@ -180,6 +181,8 @@ export function registerApprovalRoutes(app: FastifyInstance, state: DemoState): 
     note: unknown,
   ) => {
     closeStep(item, '6', note);
+    // A chain that came as something other than a list starts afresh with the new step.
+    if (!Array.isArray(item['ApprovalUsersList'])) item['ApprovalUsersList'] = [];
     (item['ApprovalUsersList'] as JsonRecord[]).push({
       UserName: user['UserName'],
       StatusID: 2,

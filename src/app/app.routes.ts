@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { subFormGuard } from './requests/my-transaction-tracking/sub-form.guard';
 import { sessionGuard } from './session.guard';
 import { SHOP_ROUTES } from './shop/shop.routes';
 
@@ -93,4 +94,25 @@ export const AppRoutingTable: Routes = [
   },
   // The simple shop and its checkout.
   ...SHOP_ROUTES,
+  // Requests and approvals.
+  {
+    path: 'ThirdLevelPage',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./requests/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
+  },
+  {
+    path: 'my-transaction-tracking',
+    canActivate: [subFormGuard],
+    loadComponent: () =>
+      import('./requests/my-transaction-tracking/my-transaction-tracking.page').then(
+        (m) => m.MyTransactionTrackingPage,
+      ),
+  },
+  {
+    path: 'approval-list',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./requests/approval-list/approval-list.page').then((m) => m.ApprovalListPage),
+  },
 ];

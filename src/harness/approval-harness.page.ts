@@ -82,8 +82,10 @@ export class ApprovalHarnessPage {
       componentProps: { data },
     });
     await popover.present();
+    // The dialog hands back no data; a sent action only names itself by the role "sent".
     const { data: returned, role } = await popover.onDidDismiss();
     this.closed.update((n) => n + 1);
-    this.result.set(returned === undefined && role === undefined ? 'nothing' : 'something');
+    const known = role === undefined || role === 'sent';
+    this.result.set(returned === undefined && known ? 'nothing' : 'something');
   }
 }

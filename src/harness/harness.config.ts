@@ -47,6 +47,17 @@ export const harnessConfig: ApplicationConfig = {
           path: 'FormGeneratorPage',
           loadChildren: () => import('../app/forms/form-generator/form-generator.routes'),
         },
+        {
+          path: 'FormGeneratorPage/:id',
+          loadChildren: () => import('../app/forms/form-generator/form-generator.routes'),
+        },
+        {
+          path: 'my-transaction-tracking',
+          loadComponent: () =>
+            import('../app/requests/my-transaction-tracking/my-transaction-tracking.page').then(
+              (m) => m.MyTransactionTrackingPage,
+            ),
+        },
       ],
       withHashLocation(),
     ),

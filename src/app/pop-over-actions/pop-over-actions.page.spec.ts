@@ -81,9 +81,11 @@ describe('PopOverActionsPage', () => {
   /** The dialog as an overlay holds it: inside an ion-popover or an ion-modal. */
   function open(data: ApprovalActionParams, overlayTag = 'ion-popover') {
     const fixture = TestBed.createComponent(PopOverActionsPage);
-    const overlay = document.createElement(overlayTag) as HTMLElement & { dismiss: () => unknown };
-    overlay.dismiss = async () => {
-      events.push('closed');
+    const overlay = document.createElement(overlayTag) as HTMLElement & {
+      dismiss: (data?: unknown, role?: string) => unknown;
+    };
+    overlay.dismiss = async (_data?: unknown, role?: string) => {
+      events.push(role ? `closed ${role}` : 'closed');
       return true;
     };
     document.body.append(overlay);
@@ -132,7 +134,12 @@ describe('PopOverActionsPage', () => {
     expect(events).toEqual(['present']);
     req.flush({ Msg: 'The request was approved' });
     await vi.waitFor(() =>
-      expect(events).toEqual(['present', 'dismiss', 'toast The request was approved', 'closed']),
+      expect(events).toEqual([
+        'present',
+        'dismiss',
+        'toast The request was approved',
+        'closed sent',
+      ]),
     );
   });
 
@@ -153,7 +160,7 @@ describe('PopOverActionsPage', () => {
     const again = await sent();
     expect(again.request.body).toMatchObject({ StatusID: '4', Note: 'No budget' });
     again.flush({ Msg: 'The request was rejected' });
-    await vi.waitFor(() => expect(events.at(-1)).toBe('closed'));
+    await vi.waitFor(() => expect(events.at(-1)).toBe('closed sent'));
   });
 
   it('closes by its close button without sending anything', async () => {
@@ -181,7 +188,7 @@ describe('PopOverActionsPage', () => {
     const req = await sent();
     expect(req.request.headers.get('token')).toBe('tok-1');
     req.flush({ Msg: 'ok' });
-    await vi.waitFor(() => expect(events.at(-1)).toBe('closed'));
+    await vi.waitFor(() => expect(events.at(-1)).toBe('closed sent'));
   });
 
   it.each([

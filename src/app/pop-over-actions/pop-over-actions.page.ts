@@ -34,7 +34,10 @@ import {
   approvalSession,
 } from './approval-action';
 
-type OverlayElement = HTMLElement & { dismiss(): Promise<boolean> };
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The role the dialog closes with once the server has taken its action. */
+export const SENT_ROLE = 'sent';
 
 let dialogs = 0;
 
@@ -47,8 +50,8 @@ interface ActionOutcome {
 /**
  * The approval action dialog: the approver confirms one action, may type a note, and the check
  * button sends it. Opened as a modal by the inbox and as a pop-over by the form engine, each
- * with `componentProps: { data }`; it closes with no data, and the opener learns of it from the
- * overlay's `onDidDismiss`.
+ * with `componentProps: { data }`; it closes with no data, with the role "sent" after a success,
+ * and the opener learns of it from the overlay's `onDidDismiss`.
  *
  * A plain input, read once when the dialog is built: the overlay controllers hand their props
  * over by assignment unless the UI kit is set to use `setInput`.
@@ -133,7 +136,7 @@ export class PopOverActionsPage implements OnInit {
       this.sending = outcome.sent;
     }
     if (outcome.msg !== '') await this.message.showErrorMessage(outcome.msg);
-    if (outcome.sent) await this.closeDialog();
+    if (outcome.sent) await this.closeDialog(SENT_ROLE);
   }
 
   close(): void {
@@ -158,8 +161,9 @@ export class PopOverActionsPage implements OnInit {
   }
 
   /** Closes the overlay that holds the dialog, a modal or a pop-over alike. */
-  private async closeDialog(): Promise<void> {
+  private async closeDialog(role?: string): Promise<void> {
     const overlay = this.host.nativeElement.closest<OverlayElement>('ion-modal, ion-popover');
-    await overlay?.dismiss();
+    // The opener tells a sent action from a closed dialog by the role.
+    await overlay?.dismiss(undefined, role);
   }
 }

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ApprovalActionType } from '../../models/approval';
 import { FormGeneratorParams, FormSessionData, SubFormButton } from '../../models/form';
 import { PopOverActionsPage } from '../../pop-over-actions/pop-over-actions.page';
+import { TransferFlow, TransferOutcome } from '../../requests/user-picker/transfer-flow';
 import { NavManager } from '../../utility/nav-manager';
 import {
   ApprovalWorkflow,
@@ -94,11 +95,14 @@ describe('ApprovalWorkflow', () => {
   let created: unknown[] = [];
   let forward: [unknown[], unknown][] = [];
   let dismiss: () => void = () => undefined;
+  let transferOutcome: TransferOutcome = 'none';
+  let transfers: unknown[][] = [];
 
   beforeEach(() => {
     steps.length = 0;
     created = [];
     forward = [];
+    transfers = [];
     const popover = {
       present: async () => void steps.push('present'),
       onDidDismiss: () =>
@@ -112,6 +116,12 @@ describe('ApprovalWorkflow', () => {
     TestBed.configureTestingModule({
       providers: [
         ApprovalWorkflow,
+        {
+          provide: TransferFlow,
+          useValue: {
+            run: async (...args: unknown[]) => (transfers.push(args), transferOutcome),
+          },
+        },
         {
           provide: PopoverController,
           useValue: { create: async (opts: unknown) => (created.push(opts), popover) },
@@ -151,8 +161,17 @@ describe('ApprovalWorkflow', () => {
     ]);
   });
 
-  it('the transfer asks for the user picker with the one request', async () => {
+  it.each([
+    ['no user chosen: the form stays', 'none', []],
+    ['the dialog closed: the form goes back', 'closed', ['pop']],
+    ['the transfer sent: the form goes back', 'sent', ['pop']],
+  ])('%s', async (_case, outcome, after) => {
+    transferOutcome = outcome as TransferOutcome;
     await TestBed.inject(ApprovalWorkflow).transfer(context());
-    expect(forward).toEqual([[['ChooseUsersPage'], { ID: 9001, IDValue: 5101, type: 'single' }]]);
+    expect(transfers).toEqual([
+      [{ ID: 9001, IDValue: 5101, type: ApprovalActionType.TRANSFER }, session],
+    ]);
+    expect(steps).toEqual(after);
+    expect(forward).toEqual([]);
   });
 });

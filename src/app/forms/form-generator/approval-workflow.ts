@@ -3,6 +3,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ApprovalActionParams, ApprovalActionType, ApprovalId } from '../../models/approval';
 import { FormSessionData, SubFormButton, TransactionTrackingParams } from '../../models/form';
 import { PopOverActionsPage } from '../../pop-over-actions/pop-over-actions.page';
+import { UserData } from '../../models/session';
+import { TransferFlow } from '../../requests/user-picker/transfer-flow';
 import { NavManager } from '../../utility/nav-manager';
 import { ApprovalStatus, FormWorkflow, FormWorkflowContext } from './form-workflow';
 
@@ -41,9 +43,6 @@ export function transactionTrackingParams(
 /** The route of the records list of one sub-form. */
 export const SUB_FORM_RECORDS_ROUTE = 'my-transaction-tracking';
 
-/** The route of the user picker a single transfer asks for. */
-export const CHOOSE_USERS_ROUTE = 'ChooseUsersPage';
-
 /**
  * The form page's workflow steps: each decision goes through the approval action dialog, which
  * sends it itself; however the dialog closes, the form is done and goes back.
@@ -52,6 +51,7 @@ export const CHOOSE_USERS_ROUTE = 'ChooseUsersPage';
 export class ApprovalWorkflow extends FormWorkflow {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly nav = inject(NavManager);
+  private readonly transfers = inject(TransferFlow);
 
   async acceptOrReject(context: FormWorkflowContext, status: ApprovalStatus): Promise<void> {
     const popover = await this.popoverCtrl.create({
@@ -64,12 +64,17 @@ export class ApprovalWorkflow extends FormWorkflow {
     await this.nav.pop();
   }
 
-  async transfer({ navParams }: FormWorkflowContext): Promise<void> {
-    await this.nav.navigateForward([CHOOSE_USERS_ROUTE], {
-      ID: navParams.ID,
-      IDValue: navParams.IDValue,
-      type: 'single',
-    });
+  /** The user picker, then the dialog; the form goes back once a dialog was opened and closed. */
+  async transfer({ navParams, userData }: FormWorkflowContext): Promise<void> {
+    const outcome = await this.transfers.run(
+      {
+        ID: navParams.ID as ApprovalId,
+        IDValue: navParams.IDValue as ApprovalId,
+        type: ApprovalActionType.TRANSFER,
+      },
+      userData as UserData,
+    );
+    if (outcome !== 'none') await this.nav.pop();
   }
 
   async goToSubFormMenuDetails(context: FormWorkflowContext, button: SubFormButton): Promise<void> {

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DownloadService } from '../../platform/files/download.service';
 import { ApprovalListServiceProvider } from '../../services/approval-list.service';
 import { DrawScreenService } from '../../services/draw-screen.service';
 import { QuickJsFormScripts } from '../form-scripts/quickjs-form-scripts';
+import { TransferFlow } from '../../requests/user-picker/transfer-flow';
 import { ApprovalWorkflow } from './approval-workflow';
 import { FormScriptRunner } from './form-script-runner';
 import { FormWorkflow } from './form-workflow';
@@ -19,7 +21,9 @@ const formGeneratorRoutes: Routes = [
       // The approval dialog is created by this controller, so it is built in this injector and
       // gets the service provided here.
       PopoverController,
+      ModalController,
       ApprovalListServiceProvider,
+      TransferFlow,
       { provide: FormScriptRunner, useClass: QuickJsFormScripts },
       { provide: FormWorkflow, useClass: ApprovalWorkflow },
     ],

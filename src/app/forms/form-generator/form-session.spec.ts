@@ -42,6 +42,11 @@ describe('the form session record', () => {
 });
 
 describe('the upload address', () => {
+  // The run-time address is app-wide state that other tests and the company choice write.
+  const savedAddress = environment.serviceURL;
+  beforeEach(() => (environment.serviceURL = ''));
+  afterEach(() => (environment.serviceURL = savedAddress));
+
   it.each([
     [
       { ServiceURL: 'http://h/company/A/', UserID: '7' },
@@ -120,11 +125,17 @@ describe('the action buttons', () => {
     expect(actionButtons(all, nav).map((b) => b.action)).toEqual(expected);
   });
 
-  it('the transfer stays hidden though the server switches it on', () => {
+  it('the transfer shows where the server switches it on', () => {
     const approval = { sourcePage: 'Login', source: 'approval' };
     const buttons = actionButtons({ ...all, ShowTransfarBtn: true }, approval);
-    expect(buttons.map((b) => b.caption)).not.toContain('TransfarBtnCaption');
-    expect(buttons.map((b) => b.action)).toEqual(['accept', 'reject', 'query', 'help', 'function']);
+    expect(buttons.map((b) => b.action)).toEqual([
+      'accept',
+      'reject',
+      'transfer',
+      'query',
+      'help',
+      'function',
+    ]);
   });
 
   it('no definition yet shows no button', () => {

@@ -83,12 +83,6 @@ export interface ActionButton {
   caption: string;
 }
 
-/**
- * The transfer asks for a user picker page that the app does not have yet, so its button stays
- * hidden whatever the server switches.
- */
-const TRANSFER_OFFERED = false;
-
 /** The floating list's buttons, in order, as the definition and the record switch them on. */
 export function actionButtons(screen: ScreenData, nav: FormGeneratorParams): ActionButton[] {
   const login = isLoginSource(nav);
@@ -108,7 +102,7 @@ export function actionButtons(screen: ScreenData, nav: FormGeneratorParams): Act
     ],
     [flagOn(screen.ShowSubmitApprovalBtn), 'submitForApproval', 'SubmitForApprovalBtnCaption'],
     [flagOn(screen.ShowRejectedBtn), 'reject', 'RejectedBtnCaption'],
-    [TRANSFER_OFFERED && flagOn(screen.ShowTransfarBtn), 'transfer', 'TransfarBtnCaption'],
+    [flagOn(screen.ShowTransfarBtn), 'transfer', 'TransfarBtnCaption'],
     [flagOn(screen.ShowQueryBtn), 'query', 'QueryBtnCaption'],
     [flagOn(screen.ShowReOpenBtn), 'reOpen', 'ReOpenBtnCaption'],
     [flagOn(screen.ShowHelpBtn), 'help', 'HelpBtnCaption'],

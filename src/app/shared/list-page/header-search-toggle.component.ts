@@ -20,4 +20,6 @@ import { SearchToggleHost } from './list-page';
 export class HeaderSearchToggleComponent {
   readonly list = input.required<SearchToggleHost>();
   readonly title = input('');
+  /** How long after the last keystroke the bar reports the text. */
+  readonly debounce = input(250);
 }

@@ -176,6 +176,16 @@ describe('ListPage', () => {
     expect(names(list)).toEqual(['p1', 'p2']);
   });
 
+  it('an entry taken out stays out when a further page is appended', async () => {
+    const list = make();
+    void list.load();
+    await reply(1, '', rows('a', 'b'));
+    list.remove((r) => r.Name === 'a');
+    void list.loadMore();
+    await reply(2, '', rows('c'));
+    expect(names(list)).toEqual(['b', 'c']);
+  });
+
   it('pull-to-refresh shows the placeholders again until page 1 arrives', async () => {
     const list = make();
     void list.load();

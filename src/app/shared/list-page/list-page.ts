@@ -179,6 +179,12 @@ export class ListPage<T> implements SearchToggleHost {
     }
   }
 
+  /** Takes entries out of the list as loaded, so a later page does not bring them back. */
+  remove(gone: (item: T) => boolean): void {
+    this.full = this.full.filter((item) => !gone(item));
+    this.items.update((items) => items && items.filter((item) => !gone(item)));
+  }
+
   showSearchBar(): void {
     this.showSearch.set(true);
   }

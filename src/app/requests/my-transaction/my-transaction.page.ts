@@ -1,0 +1,281 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ViewDidEnter, ViewWillLeave, ViewDidLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, ellipsisHorizontal } from 'ionicons/icons';
+import { MyTransactionParams } from '../../models/menu';
+import { UserData } from '../../models/session';
+import { TransactionRecord } from '../../models/transaction';
+import { MyTransactionProvider } from '../../services/my-transaction.service';
+import { DateFormatPipe } from '../../shared/date-format.pipe';
+import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import {
+  CompletableEvent,
+  ListPage,
+  SearchEvent,
+  SearchToggleHost,
+} from '../../shared/list-page/list-page';
+import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
+import { sameId } from '../../shared/loose-id';
+import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
+import { StatusIconComponent } from '../../shared/status-icon/status-icon.component';
+import { TokenImagePipe } from '../../shared/token-image.pipe';
+import { DeviceStore } from '../../utility/device-store';
+import { errorText } from '../../utility/error-text';
+import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
+import { NavManager } from '../../utility/nav-manager';
+import { MyTransactionDetailsPage } from '../../shell/my-transaction-details/my-transaction-details.page';
+import {
+  CLOSED_SEARCH,
+  REQUEST_SEARCH_DEBOUNCE_MS,
+  START_ORDER,
+  myRequestCell,
+  myRequestFormParams,
+} from '../request-rules';
+import {
+  RECORD_STATUS_ICONS,
+  SORT_OPTIONS,
+  STATUS_OPTIONS,
+  translateOptions,
+} from '../request-options';
+
+/** The user's requests of one form: counters, sort or status, search, details, cancel, add new. */
+@Component({
+  selector: 'app-my-transaction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [MyTransactionProvider],
+  imports: [
+    AsyncPipe,
+    FormsModule,
+    TranslatePipe,
+    DateFormatPipe,
+    TokenImagePipe,
+    ImageFallbackDirective,
+    HeaderSearchToggleComponent,
+    SkeletonListComponent,
+    SelectSearchComponent,
+    StatusIconComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+    IonFooter,
+  ],
+  templateUrl: './my-transaction.page.html',
+  styleUrl: './my-transaction.page.scss',
+})
+export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
+  private readonly service = inject(MyTransactionProvider);
+  private readonly nav = inject(NavManager);
+  private readonly store = inject(DeviceStore);
+  private readonly loader = inject(LoaderService);
+  private readonly messages = inject(MessageService);
+  private readonly popoverCtrl = inject(PopoverController);
+
+  readonly navParams: MyTransactionParams = {
+    type: 'my-transaction',
+    FormID: '',
+    SubMenuName: '',
+    ...(this.nav.getData<MyTransactionParams>() ?? {}),
+  };
+  readonly statusIcons = RECORD_STATUS_ICONS;
+  readonly debounce = REQUEST_SEARCH_DEBOUNCE_MS;
+  readonly userData = signal<UserData>({});
+  readonly filter = signal<string>(START_ORDER.myRequests);
+  readonly sortsList = signal<{ IDValue: string; TextValue: string }[]>([]);
+  readonly statusList = signal<{ IDValue: string; TextValue: string }[]>([]);
+  /** The records whose options panel is open, by `IDValue`. */
+  readonly openPanels = signal<ReadonlySet<string>>(new Set());
+  private readonly sortPicker = viewChild<SelectSearchComponent>('sortPicker');
+  private readonly statusPicker = viewChild<SelectSearchComponent>('statusPicker');
+
+  readonly list = new ListPage<TransactionRecord>({
+    fetch: async (pageNo, search) => {
+      const { UserID = '', Lang = '', Token = '', UserType = '' } = this.userData();
+      const reply = await this.service.getMyTransaction(
+        UserID,
+        Lang,
+        this.navParams.FormID,
+        pageNo,
+        this.filter(),
+        search,
+        Token,
+        UserType,
+      );
+      // A reload of page 1 replaces the list and closes every panel; a further page keeps them.
+      if (pageNo === 1) this.openPanels.set(new Set());
+      return Array.isArray(reply?.menuDetails) ? reply.menuDetails : [];
+    },
+    clearedSearch: CLOSED_SEARCH,
+  });
+
+  /** The header's search: each change asks page 1 again under the busy overlay. */
+  readonly searchHost: SearchToggleHost = {
+    showSearch: this.list.showSearch,
+    search: this.list.search,
+    showSearchBar: () => this.list.showSearchBar(),
+    doSearch: (event: SearchEvent) => this.doSearch(event),
+    onCancel: () => this.list.onCancel(),
+  };
+
+  constructor() {
+    addIcons({ arrowBack, ellipsisHorizontal });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.list.holdBackButton();
+    const translate = (key: string) => this.messages.getTranslate(key);
+    const [sorts, statuses] = await Promise.all([
+      translateOptions(SORT_OPTIONS, translate),
+      translateOptions(STATUS_OPTIONS, translate),
+    ]);
+    this.sortsList.set(sorts);
+    this.statusList.set(statuses);
+    this.userData.set((await this.store.getUserData()) ?? {});
+    await this.list.load();
+  }
+
+  ionViewWillLeave(): void {
+    void this.loader.dismiss();
+  }
+
+  ionViewDidLeave(): void {
+    this.list.releaseBackButton();
+  }
+
+  back(): Promise<void> {
+    return this.list.back();
+  }
+
+  doRefresh(event: CompletableEvent): Promise<void> {
+    return this.list.refresh(event);
+  }
+
+  doInfinite(event: CompletableEvent): Promise<void> {
+    return this.list.loadMore(event);
+  }
+
+  doSearch(event: SearchEvent): void {
+    const target = event.target as { value?: unknown } | null | undefined;
+    const text = typeof target?.value === 'string' ? target.value : (event.detail?.value ?? '');
+    this.list.search.set(text ?? '');
+    void this.overlayLoad();
+  }
+
+  openSort(): void {
+    this.sortPicker()?.open();
+  }
+
+  openStatus(): void {
+    this.statusPicker()?.open();
+  }
+
+  /** A sort and a status share the one filter value: the latest choice replaces the other. */
+  filterChange(value: unknown): void {
+    if (value == null) return;
+    this.filter.set(String(value));
+    void this.overlayLoad();
+  }
+
+  togglePanel(event: Event, record: TransactionRecord): void {
+    event.stopPropagation();
+    const key = String(record.IDValue);
+    const open = new Set(this.openPanels());
+    if (open.has(key)) open.delete(key);
+    else open.add(key);
+    this.openPanels.set(open);
+  }
+
+  isOpen(record: TransactionRecord): boolean {
+    return this.openPanels().has(String(record.IDValue));
+  }
+
+  cellText(value: unknown, index: number): string {
+    return myRequestCell(value, index);
+  }
+
+  isWaiting(record: TransactionRecord): boolean {
+    return record.ApprovalStatus === 'Waiting';
+  }
+
+  async showDetails(event: Event, record: TransactionRecord): Promise<void> {
+    event.stopPropagation();
+    const popover = await this.popoverCtrl.create({
+      component: MyTransactionDetailsPage,
+      cssClass: 'popOvaerCreation',
+      event,
+      componentProps: { data: this.list.items() ?? [], id: record.IDValue },
+    });
+    await popover.present();
+  }
+
+  cancel(event: Event, record: TransactionRecord): void {
+    event.stopPropagation();
+    void this.messages.confirmMessage(() => void this.sendCancel(record));
+  }
+
+  open(record: TransactionRecord | null): Promise<void> {
+    return this.nav.navigateForward(['FormGeneratorPage'], {
+      ...myRequestFormParams(this.navParams, record),
+    });
+  }
+
+  private async sendCancel(record: TransactionRecord): Promise<void> {
+    const { UserID = '', Lang = '', Token = '' } = this.userData();
+    await this.loader.present();
+    try {
+      const reply = await this.service.cancelRequest(
+        UserID,
+        Lang,
+        this.navParams.FormID,
+        record.IDValue,
+        Token,
+      );
+      await this.loader.dismiss();
+      void this.messages.showErrorMessage(reply?.Msg ?? '');
+      this.list.remove((item) => sameId(item.IDValue, record.IDValue));
+    } catch (error) {
+      await this.loader.dismiss();
+      void this.messages.showErrorMessage(errorText(error));
+    }
+  }
+
+  private async overlayLoad(): Promise<void> {
+    await this.loader.present();
+    try {
+      await this.list.load();
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+}
