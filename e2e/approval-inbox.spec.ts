@@ -183,7 +183,8 @@ test.describe('approval inbox road', () => {
     await option(card(page, 9306), 'TransferBtnCaption');
     const picker = topModal(page);
     // A first page too short to scroll brings the next one at once.
-    await expect(picker.getByTestId('user-item')).toHaveCount(20);
+    // Page 3 may follow at once too while the list still fits the screen.
+    await expect.poll(() => picker.getByTestId('user-item').count()).toBeGreaterThanOrEqual(20);
     await picker.getByTestId('user-search').locator('input').fill('  KHALID ');
     await expect(picker.getByTestId('user-item')).toHaveCount(1);
     const users = await bodies(demo, 'Approval/UserList');

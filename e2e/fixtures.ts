@@ -99,9 +99,15 @@ export const test = base.extend<TestFixtures, { demoServerURL: string }>({
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) => {
         // Newer Chromiums also report the event attributes of HTML parsed into a detached
-        // document (the sanitiser's inert parse), aimed at the page's document: those handlers
-        // can never run. A handler in the live page is reported on its own element.
-        if (event.effectiveDirective === 'script-src-attr' && event.target === document) return;
+        // document (a sanitiser's inert parse), aimed at the page's document or at the element
+        // once the cleaned node is moved into the page: the attribute is gone and can never
+        // run. A blocked handler in the live page keeps its attribute on its element.
+        if (event.effectiveDirective === 'script-src-attr') {
+          const el = event.target;
+          const handler =
+            el instanceof Element && Array.from(el.attributes).some((a) => /^on/i.test(a.name));
+          if (!handler) return;
+        }
         (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation(
           `${event.effectiveDirective} ${event.blockedURI}`,
         );

@@ -212,6 +212,8 @@ test.describe('the guest form', () => {
     await openGuestForm(page, demo.url);
     const districts = async () => {
       await formField(page, 'District').getByTestId('select-field').click();
+      // The list's dialog is built when it opens: read it once its search bar is there.
+      await expect(page.getByTestId('select-search')).toBeVisible();
       const items = await page.getByTestId('select-item').allInnerTexts();
       await page.getByTestId('select-close').click();
       await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
@@ -219,10 +221,10 @@ test.describe('the guest form', () => {
     };
     expect(await districts()).toEqual([]);
     await chooseInField(page, 'City', 'Riyadh');
-    expect(await districts()).toEqual(['Olaya', 'Malaz', 'Nakheel']);
+    await expect.poll(districts).toEqual(['Olaya', 'Malaz', 'Nakheel']);
     await chooseInField(page, 'District', 'Nakheel');
     await chooseInField(page, 'City', 'Jeddah');
-    expect(await districts()).toEqual(['Rawdah', 'Corniche']);
+    await expect.poll(districts).toEqual(['Rawdah', 'Corniche']);
 
     await formField(page, 'Interests').getByTestId('select-field').click();
     await page.getByTestId('select-search').locator('input').fill('mus');
