@@ -281,7 +281,10 @@ test.describe('approval inbox road', () => {
 
     await form.getByTestId('form-actions-toggle').click();
     await form.getByTestId('action-transfer').click();
-    await expect(topModal(page).getByTestId('user-item')).toHaveCount(20);
+    // Page 3 may follow at once while the list still fits the screen.
+    await expect
+      .poll(() => topModal(page).getByTestId('user-item').count())
+      .toBeGreaterThanOrEqual(20);
     await topModal(page).getByTestId('user-picker-close').click();
     await expect(page.locator('app-user-picker')).toHaveCount(0);
     await expect(form).toBeVisible();
