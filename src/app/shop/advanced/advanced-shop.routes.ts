@@ -33,6 +33,16 @@ export const ADVANCED_SHOP_ROUTES: Routes = [
     ],
   },
   {
+    // A related product opens the page again above the first; the UI kit keeps one page per
+    // address, so each product has its own. The id is never read.
+    path: 'advanced-shopping-cart-product-detail/:id',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./product-detail/advanced-shopping-cart-product-detail.page').then(
+        (m) => m.AdvancedShoppingCartProductDetailPage,
+      ),
+  },
+  {
     path: 'advance-shopping-cart',
     canActivate: [sessionGuard],
     loadComponent: () =>

@@ -98,9 +98,7 @@ export class CommentsComponent {
     const { UserID, ID } = this.params();
     await this.openOnce(async () => {
       if (await this.commentService.isCommented(reviewMark(UserID, ID))) {
-        await this.message.showErrorMessage(
-          await this.message.getTranslate('preventAddProductReview'),
-        );
+        void this.refuse('preventAddProductReview');
         return;
       }
       const { ReviewPage } = await import('../review/review.page');
@@ -116,9 +114,7 @@ export class CommentsComponent {
     const { UserID, ID } = this.params();
     await this.openOnce(async () => {
       if (await this.likeService.isLike(reviewMark(UserID, ID, commentId))) {
-        await this.message.showErrorMessage(
-          await this.message.getTranslate('preventAddCommenttReview'),
-        );
+        void this.refuse('preventAddCommenttReview');
         return;
       }
       const { CommentReviewPage } = await import('../comment-review/comment-review.page');
@@ -128,6 +124,11 @@ export class CommentsComponent {
         componentProps: { UserID, commentId, ID },
       });
     });
+  }
+
+  // The refusal shows on its own, so the next tap is not held up while the toast comes in.
+  private async refuse(key: string): Promise<void> {
+    await this.message.showErrorMessage(await this.message.getTranslate(key));
   }
 
   private async openOnce(build: () => Promise<HTMLIonModalElement | undefined>): Promise<void> {

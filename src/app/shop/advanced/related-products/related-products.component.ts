@@ -102,7 +102,9 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
   }
 
   open(product: AppItem): void {
-    void this.nav.navigateForward(['advanced-shopping-cart-product-detail'], { product });
+    void this.nav.navigateForward(['advanced-shopping-cart-product-detail', String(product.ID)], {
+      product,
+    });
   }
 
   async favoriteHandler(event: Event, product: AppItem): Promise<void> {
