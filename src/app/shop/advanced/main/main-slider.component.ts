@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 
 /** The three fixed banners of the shop home. */
 @Component({
@@ -6,7 +6,14 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
   selector: 'main-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="slides" data-testid="banners" (scroll)="onScroll($event)">
+    <div
+      class="slides"
+      data-testid="banners"
+      role="region"
+      tabindex="0"
+      [attr.aria-label]="label()"
+      (scroll)="onScroll($event)"
+    >
       @for (slide of slides; track slide) {
         <img class="slide" [src]="slide" alt="" />
       }
@@ -60,6 +67,8 @@ export class MainSliderComponent {
     '../../../assets/mm/example2.png',
     '../../../assets/mm/example3.png',
   ];
+  /** What a screen reader calls the banners. */
+  readonly label = input('');
   readonly current = signal(0);
 
   onScroll(event: Event): void {
