@@ -17,7 +17,13 @@ import { ProductFaceComponent } from '../product-face/product-face.component';
   imports: [FormsModule, TranslatePipe, SpinnerComponent, ProductFaceComponent],
   template: `
     @let line = product();
-    <div class="card-body" data-testid="cart-line-body" (click)="onclick.emit()">
+    <div
+      class="card-body"
+      data-testid="cart-line-body"
+      tabindex="0"
+      (click)="onclick.emit()"
+      (keydown.enter)="onKey($event)"
+    >
       <app-product-face
         [hideMissingPicture]="true"
         [picture]="picture(line)"
@@ -81,5 +87,10 @@ export class ProductCardComponent {
     shownAmount(lineTotalWithExtras(this.product())),
   );
   readonly picture = firstPicture;
+
+  /** Enter on the card itself opens its editors; Enter in its quantity field does not. */
+  onKey(event: Event): void {
+    if (event.target === event.currentTarget) this.onclick.emit();
+  }
   readonly oldPriceDiffers = oldPriceDiffersLoose;
 }
