@@ -410,4 +410,41 @@ test.describe('advanced shop', () => {
     await expect(cart.getByTestId('cart-total')).toContainText('35.5');
     await screenshot(page, 'advanced-cart-ar');
   });
+
+  test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const grid = home.getByTestId('products').getByTestId('grid-card');
+    const subCategories = home.getByTestId('sub-categories').getByTestId('tile');
+    const settled = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+
+    // Products: the slow page of Accessories lands after Phones was chosen again.
+    await demo.fault({ path: '/company/ACME/AppItems', kind: 'delay', delayMs: 1500, times: 1 });
+    const slowProducts = page.waitForResponse(
+      (r) => r.url().endsWith('/AppItems') && r.request().postDataJSON()?.SecondFilter === 1312,
+    );
+    await subCategories.filter({ hasText: 'Accessories' }).click();
+    await subCategories.filter({ hasText: 'Phones' }).click();
+    await expect(grid).toHaveCount(4);
+    await slowProducts;
+    await settled();
+    await expect(grid).toHaveCount(4);
+    await expect(home.getByText('Screen guard')).toHaveCount(0);
+
+    // Sub-categories: the slow list of Home lands after Electronics was chosen again.
+    await demo.fault({ path: '/company/ACME/GetLookups', kind: 'delay', delayMs: 1500, times: 1 });
+    const slowList = page.waitForResponse(
+      (r) => r.url().endsWith('/GetLookups') && r.request().postDataJSON()?.ParentID === 1303,
+    );
+    const categories = home.getByTestId('categories').getByTestId('tile');
+    await categories.filter({ hasText: 'Home' }).click();
+    await categories.filter({ hasText: 'Electronics' }).click();
+    await expect(subCategories).toHaveText([/Phones/, /Accessories/]);
+    await slowList;
+    await settled();
+    await expect(subCategories).toHaveText([/Phones/, /Accessories/]);
+    await expect(grid).toHaveCount(4);
+    await expect(home.getByText('Desk lamp')).toHaveCount(0);
+  });
 });
