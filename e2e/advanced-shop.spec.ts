@@ -447,4 +447,32 @@ test.describe('advanced shop', () => {
     await expect(grid).toHaveCount(4);
     await expect(home.getByText('Desk lamp')).toHaveCount(0);
   });
+
+  test('a card shares a link to its product through the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const phone = home.getByTestId('products').getByTestId('grid-card').filter({
+      hasText: 'Smart Phone X',
+    });
+    await phone.getByTestId('share-button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        {
+          title: 'Smart Phone X',
+          text: 'Smart Phone X',
+          url: 'https://shop.tavrin.example/product/1351',
+        },
+      ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The tap stayed with the button: the product page did not open.
+    await expect(topPage(page, PRODUCT)).toHaveCount(0);
+  });
 });
