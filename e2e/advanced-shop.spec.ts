@@ -475,4 +475,34 @@ test.describe('advanced shop', () => {
     // The tap stayed with the button: the product page did not open.
     await expect(topPage(page, PRODUCT)).toHaveCount(0);
   });
+
+  test('extras count at checkout: a cart the adds let through may still be refused', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    await home
+      .getByTestId('products')
+      .getByTestId('grid-card')
+      .filter({ hasText: 'Smart Phone X' })
+      .click();
+    const product = topPage(page, PRODUCT);
+    await product.getByTestId('product-quantity').getByTestId('spinner-plus').click();
+    const rows = product.getByTestId('extras').getByTestId('extra');
+    for (let i = 0; i < 4; i++) await rows.first().getByTestId('spinner-plus').click();
+    for (let i = 0; i < 2; i++) await rows.last().getByTestId('spinner-plus').click();
+    await expect(product.getByTestId('extras-price')).toContainText('19.5 SAR');
+    // 3 × 30 is below the balance: the add does not count the extras.
+    await product.getByTestId('add-to-cart').click();
+    await expect(product.getByTestId('cart-badge')).toHaveText('1');
+    await product.getByTestId('cart-button').click();
+    const cart = topPage(page, CART);
+    await expect(cart.getByTestId('cart-total')).toContainText('109.5 SAR');
+    await cart.getByTestId('checkout').click();
+    await expect(page.locator('ion-alert')).toContainText('spending balance (100)');
+    await answerAlert(page, 'نعم');
+    expect(await ordersSent(demo)).toEqual([]);
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  });
 });
