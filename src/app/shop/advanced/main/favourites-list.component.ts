@@ -13,7 +13,7 @@ import type { UserData } from '../../../models/session';
 import type { AppItem } from '../../../models/shop';
 import { FavouritesService } from '../../../services/favourites.service';
 import { sameId } from '../../../shared/loose-id';
-import { CompletableEvent, ListPage } from '../../../shared/list-page/list-page';
+import { ListPage } from '../../../shared/list-page/list-page';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 
 /** The user's favourite products, page by page; a heart tapped here takes the product out. */
@@ -71,9 +71,5 @@ export class FavouritesListComponent {
 
   onFavouriteChange(product: AppItem): void {
     this.favourites.remove((item) => sameId(item.ID, product.ID));
-  }
-
-  more(event: CompletableEvent): Promise<void> {
-    return this.favourites.loadMore(event);
   }
 }
