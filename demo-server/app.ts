@@ -14,6 +14,7 @@ import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerShopRoutes } from './routes/shop';
+import { registerAdvancedShopRoutes } from './routes/shop-advanced';
 import { registerRequestRoutes } from './routes/requests';
 import { seedDir } from './seed';
 import { DemoState } from './state';
@@ -67,6 +68,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerLookupRoutes(app, state);
   registerPictureRoutes(app, state);
   registerShopRoutes(app, state);
+  registerAdvancedShopRoutes(app, state);
   registerRequestRoutes(app, state);
   await registerHarnessRoutes(app, state);
 

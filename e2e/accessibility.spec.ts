@@ -404,7 +404,39 @@ const roads: Road[] = [
       open: (page, lang, demo) => shopRoad(page, lang, demo, stop),
     }),
   ),
+  ...(['home', 'product', 'cart'] as const).map((stop): Road => ({
+    page: `advanced shop ${stop}`,
+    open: (page, lang) => advancedShopRoad(page, lang, stop),
+  })),
 ];
+
+/** The advanced shop's home, a product page and the cart, as a shopper reaches them. */
+async function advancedShopRoad(
+  page: Page,
+  lang: Language,
+  stop: 'home' | 'product' | 'cart',
+): Promise<Locator> {
+  await signInIn(page, {
+    userName: 'advancedshopper',
+    language: lang === 'ar' ? ARABIC : undefined,
+  });
+  await page.getByTestId('goToAdvancedShoopingCart').click();
+  const home = topPage(page, 'app-advanced-shopping-cart-main');
+  const cards = home.getByTestId('products').getByTestId('grid-card');
+  await expect(cards).toHaveCount(4);
+  if (stop === 'home') return cards.first();
+  await cards.first().click();
+  const product = topPage(page, 'app-advanced-shopping-cart-product-detail');
+  await expect(product.getByTestId('extras')).toBeVisible();
+  if (stop === 'product') return product.getByTestId('add-to-cart');
+  await product.getByTestId('add-to-cart').click();
+  await expect(product.getByTestId('cart-badge')).toHaveText('1');
+  await product.getByTestId('cart-button').click();
+  const cart = topPage(page, 'app-advance-shopping-cart');
+  await cart.getByTestId('product-name').click();
+  await expect(cart.getByTestId('line-editors')).toBeVisible();
+  return cart.getByTestId('checkout');
+}
 
 /** What a scan found that stops a user: rule, impact and the elements, for the failure text. */
 async function seriousViolations(page: Page) {

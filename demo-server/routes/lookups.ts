@@ -12,7 +12,8 @@ const LIST_ID = /^\d{1,4}$/;
 /**
  * One lookup list per file, `seed/lookups/<IDValue>.json`, the same at every company. Rows may
  * carry `ForParent`: a child list then answers only the rows of the `ParentID` asked for (list
- * "13" keys its rows by the user's UserID this way). Texts may be { en, ar } records, and
+ * "13" keys its rows by the user's UserID this way), and `"ForParent": null` only the list asked
+ * for without a `ParentID` (the advanced shop's categories). Texts may be { en, ar } records, and
  * "{origin}" in a picture address becomes this server's origin.
  */
 function listRows(listId: string): JsonRecord[] | undefined {
@@ -31,10 +32,12 @@ export function registerLookupRoutes(app: FastifyInstance, state: DemoState): vo
       const rows = LIST_ID.test(listId) ? listRows(listId) : undefined;
       if (!rows) return reply.code(400).send({ Msg: `No lookup list "${listId}"` });
       const parent = body['ParentID'];
-      const chosen = rows.filter(
-        (row) =>
-          !('ForParent' in row) || (parent != null && String(row['ForParent']) === String(parent)),
-      );
+      const chosen = rows.filter((row) => {
+        if (!('ForParent' in row)) return true;
+        // A row for no parent shows only in the list asked for without one.
+        if (row['ForParent'] === null) return parent == null;
+        return parent != null && String(row['ForParent']) === String(parent);
+      });
       return chosen.map(({ ForParent: _parent, ...row }) =>
         withOrigin(inLang(row, langCode(lang)), origin),
       );

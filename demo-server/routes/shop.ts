@@ -6,6 +6,7 @@ import { bodyOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
 import { inLang, langCode } from './menus';
+import { advancedItemsPage, goodsWithExtras, isAdvancedSubCategory } from './shop-advanced';
 
 /** Items a page of `AppItems` holds. */
 export const SHOP_PAGE_SIZE = 8;
@@ -78,8 +79,11 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
   registerCompanyRoute(app, state, {
     method: 'POST',
     name: 'AppItems',
-    handler: (request, _reply, { origin }) => {
+    handler: (request, _reply, { origin, session }) => {
       const body = bodyOf(request);
+      if (isAdvancedSubCategory(body['SecondFilter'])) {
+        return advancedItemsPage(state, session, body, origin);
+      }
       const lang = langCode(body['Lang']);
       const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
       if (String(body['FirstFilter']) === FEE_CATEGORY) {
@@ -115,9 +119,8 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
       const lang = langCode(body['Lang']);
       const lines = Array.isArray(body['InvDetails']) ? (body['InvDetails'] as JsonRecord[]) : [];
       const fee = items[FEE_SUB_CATEGORY].map((i) => String(i['ID']));
-      const goods = lines
-        .filter((l) => !fee.includes(String(l['ItemID'])))
-        .reduce((sum, l) => sum + Number(l['Total'] ?? 0), 0);
+      // The advanced shop's extras count as goods too.
+      const goods = goodsWithExtras(lines, (l) => fee.includes(String(l['ItemID'])));
       if (lines.length === 0) return reply.code(400).send({ Msg: MESSAGES.noLines[lang] });
       // A demo rule, so that a test can walk a refused order: goods above the user's balance.
       const balance = session.loginName ? Number(userOf(state, session)?.['VacationBalance']) : NaN;

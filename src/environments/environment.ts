@@ -15,4 +15,5 @@ export const environment: Environment = {
   mapsApiKey: 'AIzaTavrinDemoMapsKey000000000000000000',
   mapTileURL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   geocoderURL: 'https://nominatim.openstreetmap.org/search',
+  productShareLinkBase: 'https://shop.tavrin.example',
 };

@@ -22,7 +22,7 @@ import { HarnessService } from './harness.service';
 export const harnessConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       [
@@ -34,6 +34,11 @@ export const harnessConfig: ApplicationConfig = {
         {
           path: 'approvals',
           loadComponent: () => import('./approval-harness.page').then((m) => m.ApprovalHarnessPage),
+        },
+        {
+          path: 'product-options',
+          loadComponent: () =>
+            import('./product-options-harness.page').then((m) => m.ProductOptionsHarnessPage),
         },
         {
           path: 'map',

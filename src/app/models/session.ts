@@ -121,6 +121,8 @@ export interface Environment {
   mapsApiKey: string;
   mapTileURL: string;
   geocoderURL: string;
+  /** Where a shared product link points: a web address without a trailing "/". */
+  productShareLinkBase: string;
 }
 
 /** A navigation state record. */

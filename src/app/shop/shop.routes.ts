@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { sessionGuard } from '../session.guard';
+import { ADVANCED_SHOP_ROUTES } from './advanced/advanced-shop.routes';
 import { shopGuard } from './shop-guard';
 
 /** The simple shop's pages. */
@@ -86,4 +87,6 @@ export const SHOP_ROUTES: Routes = [
     loadComponent: () =>
       import('./success/shopping-cart-success.page').then((m) => m.ShoppingCartSuccessPage),
   },
+  // The advanced shop, which ends on the success page above.
+  ...ADVANCED_SHOP_ROUTES,
 ];

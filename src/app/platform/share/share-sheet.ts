@@ -11,7 +11,13 @@ export interface ShareContent {
 
 export type LoadShare = () => Promise<Pick<SharePlugin, 'share'>>;
 
-const loadShare: LoadShare = async () => (await import('@capacitor/share')).Share;
+// The plug-in object is a proxy that answers every property, `then` included: handed back from an
+// async function as it is, the promise would try to resolve through it and fail. Only its
+// `share` leaves here.
+const loadShare: LoadShare = async () => {
+  const { Share } = await import('@capacitor/share');
+  return { share: (options) => Share.share(options) };
+};
 
 /**
  * The device's share sheet. The plug-in's browser version uses the browser's own share sheet
