@@ -33,6 +33,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'Your cart is empty',
     deliveryItemFailedMsg: 'The delivery fee could not be had, please try again',
     deliveryFeeInvalidMsg: 'This branch has no valid delivery fee',
+    directionsLabel: 'Directions',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -63,6 +64,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'سلتك فارغة',
     deliveryItemFailedMsg: 'تعذّر الحصول على رسوم التوصيل، حاول مرة أخرى',
     deliveryFeeInvalidMsg: 'لا توجد رسوم توصيل صالحة لهذا الفرع',
+    directionsLabel: 'الاتجاهات',
   },
 };
 
