@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
-import { answerConfirm, orderEvents, pickReceipt, pullToRefresh } from './orders';
+import { answerConfirm, orderEvents, pickReceipt, pullToRefresh, settled } from './orders';
 import { toast, topPage } from './shop';
 
 const DELIVERY = '/company/ACME/NewOrderForDelivery';
@@ -18,6 +18,16 @@ async function openDeliveries(page: Page): Promise<void> {
   await signIn(page, 'ordersdriver');
   await page.getByTestId('goToOrdersForDelivery').click();
   await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+  await settled(page);
+}
+
+/** Opens an order's panel and waits until it has grown, so its buttons hold still. */
+async function openPanel(page: Page, client: string) {
+  await card(page, client).getByTestId('delivery-order-no').click();
+  const panel = card(page, client).getByTestId('delivery-panel');
+  await expect(panel).toBeVisible();
+  await settled(page);
+  return panel;
 }
 
 async function puts(demo: Demo) {
@@ -50,6 +60,8 @@ test.describe('the delivery orders', () => {
     await expect(first.getByTestId('delivery-qty')).toHaveText('5 pcs');
     await expect(first.getByTestId('delivery-total')).toHaveText('42.5 SAR');
     await expect(first).toContainText('الاجمالي:');
+    await settled(page);
+    await screenshot(page, 'delivery-orders-en');
 
     // The end of the list asks for the next pages, until an empty one.
     await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
@@ -80,8 +92,6 @@ test.describe('the delivery orders', () => {
     await expect(delivery.getByTestId('delivery-card')).toContainText('Faisal Omar');
     await bar.fill('   ');
     await expect(delivery.getByTestId('delivery-card')).toHaveCount(14);
-
-    await screenshot(page, 'delivery-orders-en');
   });
 
   test('a full delivery with its receipt, a partial one, and a rejection', async ({
@@ -91,12 +101,13 @@ test.describe('the delivery orders', () => {
     await openDeliveries(page);
 
     // Full: the panel, a note, the photo, the confirmation; the order leaves.
-    await card(page, 'Layla Hassan').getByTestId('delivery-order-no').click();
-    const panel = card(page, 'Layla Hassan').getByTestId('delivery-panel');
+    const panel = await openPanel(page, 'Layla Hassan');
     await expect(panel.getByTestId('panel-msg')).toHaveText('Cash on delivery');
     await expect(panel.getByTestId('panel-time')).toHaveText('2026-12-29 09:30');
     await panel.getByTestId('panel-notes').locator('textarea').fill('Left with the guard');
     await expect(panel).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'delivery-panel-en');
     await panel.getByTestId('action-full').click();
     await pickReceipt(page);
     await answerConfirm(page, true);
@@ -124,11 +135,13 @@ test.describe('the delivery orders', () => {
     expect((await orderEvents(demo)).map((e) => e.kind)).toEqual(['receipt', 'outcome']);
 
     // Partial: the missing quantity, the photo, the confirmation.
-    await card(page, 'نورة العتيبي').getByTestId('delivery-order-no').click();
+    await openPanel(page, 'نورة العتيبي');
     await card(page, 'نورة العتيبي').getByTestId('action-partial').click();
     const dialog = page.getByTestId('missing-quantity');
     await dialog.getByTestId('spinner-plus').click();
     await expect(dialog.getByTestId('spinner-field')).toHaveValue('2');
+    await settled(page);
+    await screenshot(page, 'delivery-missing-quantity-en');
     await dialog.getByTestId('missing-quantity-ok').click();
     await pickReceipt(page, 'camera');
     await answerConfirm(page, true);
@@ -138,7 +151,7 @@ test.describe('the delivery orders', () => {
 
     // Reject: no photo, the PUT alone with the order's own quantity.
     const before = (await uploads(demo)).length;
-    await card(page, 'OMAR al-Farsi').getByTestId('delivery-order-no').click();
+    await openPanel(page, 'OMAR al-Farsi');
     await card(page, 'OMAR al-Farsi').getByTestId('action-reject').click();
     await answerConfirm(page, true);
     await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
@@ -164,7 +177,7 @@ test.describe('the delivery orders', () => {
   }) => {
     await openDeliveries(page);
     const order = card(page, 'Layla Hassan');
-    await order.getByTestId('delivery-order-no').click();
+    await openPanel(page, 'Layla Hassan');
     await order.getByTestId('action-full').click();
     await page.getByTestId('receipt-close').click();
     await expect(page.getByTestId('receipt-loader')).toHaveCount(0);
@@ -191,7 +204,7 @@ test.describe('the delivery orders', () => {
       times: 1,
     });
     const order = card(page, 'Layla Hassan');
-    await order.getByTestId('delivery-order-no').click();
+    await openPanel(page, 'Layla Hassan');
     await order.getByTestId('action-full').click();
     await pickReceipt(page);
     await answerConfirm(page, true);
@@ -234,8 +247,10 @@ test.describe('the delivery orders', () => {
     await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const first = card(page, 'Layla Hassan');
-    await first.getByTestId('delivery-order-no').click();
+    await openPanel(page, 'Layla Hassan');
     await expect(first.getByTestId('panel-msg')).toHaveText('الدفع عند الاستلام');
+    await expect(first.getByTestId('action-reject')).toBeVisible();
+    await settled(page);
     await screenshot(page, 'delivery-orders-ar');
   });
 });

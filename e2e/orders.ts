@@ -54,3 +54,14 @@ export async function pullToRefresh(page: Page, pageSelector: string): Promise<v
   await page.mouse.move(x, box.y + 320, { steps: 25 });
   await page.mouse.up();
 }
+
+/** Waits until no animation runs (a panel growing, a ripple), so a screenshot shows the end. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}

@@ -26,7 +26,7 @@ export const TOTAL_CAPTION = 'الاجمالي:';
         <span class="order-no" data-testid="delivery-order-no">{{ order.OrderNo }}</span>
         <span class="order-date">
           <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-          <span data-testid="delivery-date">{{ order.DeliveryDate }}</span>
+          <bdi dir="ltr" data-testid="delivery-date">{{ order.DeliveryDate }}</bdi>
         </span>
       </div>
       <div class="card-body">
@@ -42,13 +42,13 @@ export const TOTAL_CAPTION = 'الاجمالي:';
           </div>
           <div class="line amounts">
             <span>
-              <span class="caption">{{ 'totalQuantity' | translate }}</span>
-              <span data-testid="delivery-qty">{{ order.Qty }} {{ 'QtyUnitCaption' | translate }}</span>
+              <bdi class="caption">{{ 'totalQuantity' | translate }}</bdi>
+              <bdi data-testid="delivery-qty">{{ order.Qty }} {{ 'QtyUnitCaption' | translate }}</bdi>
             </span>
             <span>
-              <span class="caption">{{ totalCaption }}</span>
-              <span data-testid="delivery-total"
-                >{{ order.NetTotal }} {{ 'SARcurrency' | translate }}</span
+              <bdi class="caption">{{ totalCaption }}</bdi>
+              <bdi data-testid="delivery-total"
+                >{{ order.NetTotal }} {{ 'SARcurrency' | translate }}</bdi
               >
             </span>
           </div>

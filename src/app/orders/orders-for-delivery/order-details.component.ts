@@ -30,7 +30,7 @@ const CAPTIONS: Record<DeliveryAction, string> = {
       <div class="row">
         <ion-icon src="assets/icons/time_icon.svg" aria-hidden="true"></ion-icon>
         <span class="caption">{{ 'deliveryTime' | translate }}</span>
-        <span data-testid="panel-time">{{ order.DeliveryDate }}</span>
+        <bdi dir="ltr" data-testid="panel-time">{{ order.DeliveryDate }}</bdi>
       </div>
       <div class="row">
         <ion-icon src="assets/icons/wallet_icon.svg" aria-hidden="true"></ion-icon>
