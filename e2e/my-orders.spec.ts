@@ -91,7 +91,7 @@ test.describe('my orders', () => {
     for (const [code, step, third, filled] of progress) {
       const bar = orderCard(page, code).getByTestId('order-progress');
       await expect(bar).toHaveAttribute('data-step', String(step));
-      await expect(bar.locator('.marker.filled')).toHaveCount(filled);
+      await expect(bar.locator('[data-testid="progress-marker"].filled')).toHaveCount(filled);
       await expect(bar.getByTestId('progress-label')).toHaveText([
         'In preparation',
         'In delivery',

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, funnelOutline } from 'ionicons/icons';
 import { LookupListId } from '../../models/lookup';
 import { MyOrder, MyOrderDetailsParams } from '../../models/orders';
 import { UserData } from '../../models/session';
@@ -91,7 +91,7 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
   });
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, funnelOutline });
     void this.start();
   }
 
