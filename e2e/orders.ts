@@ -59,9 +59,7 @@ export async function pullToRefresh(page: Page, pageSelector: string): Promise<v
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running').length,
-      ),
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
     )
     .toBe(0);
 }

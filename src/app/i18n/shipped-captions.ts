@@ -34,6 +34,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     deliveryItemFailedMsg: 'The delivery fee could not be had, please try again',
     deliveryFeeInvalidMsg: 'This branch has no valid delivery fee',
     directionsLabel: 'Directions',
+    receiptPhotoLabel: 'Receipt photo',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -65,6 +66,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     deliveryItemFailedMsg: 'تعذّر الحصول على رسوم التوصيل، حاول مرة أخرى',
     deliveryFeeInvalidMsg: 'لا توجد رسوم توصيل صالحة لهذا الفرع',
     directionsLabel: 'الاتجاهات',
+    receiptPhotoLabel: 'صورة الإيصال',
   },
 };
 

@@ -66,7 +66,13 @@ export class DeliveryOutcomeFlow {
         }
         case 'reject':
           if (!(await this.steps.confirm())) return;
-          await this.sendOutcome(order, String(DeliveryStatus.rejected), event.note, order.Qty, null);
+          await this.sendOutcome(
+            order,
+            String(DeliveryStatus.rejected),
+            event.note,
+            order.Qty,
+            null,
+          );
           break;
       }
     } finally {

@@ -20,9 +20,16 @@ export async function openModal<T>(
   component: Type<unknown>,
   cssClass: string,
   size: DialogSize,
+  label: string,
   componentProps?: Record<string, unknown>,
 ): Promise<T | undefined> {
-  const modal = await modalCtrl.create({ component, cssClass, componentProps });
+  const modal = await modalCtrl.create({
+    component,
+    cssClass,
+    componentProps,
+    // A dialog's name for screen readers; the UI kit gives it none of its own.
+    htmlAttributes: { 'aria-label': label },
+  });
   modal.style.setProperty('--width', size.width);
   modal.style.setProperty('--height', size.height);
   modal.style.setProperty('--border-radius', '20px');

@@ -37,7 +37,8 @@ describe('searching the delivery orders', () => {
     { OrderID: 2, ClientName: 'نورة العتيبي', OrderNo: 'D-1002', DeliveryDate: '2026-12-30' },
     { OrderID: 3, ClientName: 'OMAR', OrderNo: 7, DeliveryDate: '2027-01-01' },
   ];
-  const found = (text: string) => filterList(orders, text, deliverySearchText).map((o) => o.OrderID);
+  const found = (text: string) =>
+    filterList(orders, text, deliverySearchText).map((o) => o.OrderID);
 
   it('is the name, a line break, eight blanks, then the number run into the date', () => {
     expect(deliverySearchText(orders[0])).toBe('Layla Hassan\n        D-10012026-12-29');
@@ -85,7 +86,10 @@ describe("an order's lines by category", () => {
   });
 
   it('takes every second-level category of every order, in tree order, as copies', () => {
-    const fresh = { CategoryName: 'Fresh', NextLevelCategory: [sub('Fruit', 12.5, 7.5), sub('Bakery')] };
+    const fresh = {
+      CategoryName: 'Fresh',
+      NextLevelCategory: [sub('Fruit', 12.5, 7.5), sub('Bakery')],
+    };
     const house = { CategoryName: 'House', NextLevelCategory: [sub('Cleaning', 1)] };
     const empty: OrderCategory = { CategoryName: 'Empty' };
     const orders = [order(1, fresh, house), order(2, empty)];

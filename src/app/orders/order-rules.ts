@@ -73,7 +73,9 @@ export function orderProgress(statusId: unknown): OrderProgress {
 const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /** The categories (second level) of every order, in tree order, each a copy. */
-export function groupItemsByCategory(orders: readonly MyOrder[] | null | undefined): OrderCategory[] {
+export function groupItemsByCategory(
+  orders: readonly MyOrder[] | null | undefined,
+): OrderCategory[] {
   const columns: OrderCategory[] = [];
   for (const order of listOf(orders as MyOrder[])) {
     for (const top of listOf(order?.Category)) {

@@ -205,7 +205,11 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
   private async getFirstFilter(): Promise<void> {
     const { Lang, Token } = this.userData;
     try {
-      const reply = await this.firstFilterService.getFristFilter(LookupListId.suppliers, Lang, Token);
+      const reply = await this.firstFilterService.getFristFilter(
+        LookupListId.suppliers,
+        Lang,
+        Token,
+      );
       const all = await this.messages.getTranslate('All');
       this.firstFilterList.set([
         { IDValue: ALL_SUPPLIERS, TextValue: all },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
@@ -23,7 +23,14 @@ export const TOTAL_CAPTION = 'الاجمالي:';
     <div class="order-card ion-activatable" data-testid="delivery-card">
       <ion-ripple-effect></ion-ripple-effect>
       <div class="card-header">
-        <span class="order-no" data-testid="delivery-order-no">{{ order.OrderNo }}</span>
+        <span
+          class="order-no"
+          role="button"
+          tabindex="0"
+          data-testid="delivery-order-no"
+          (keydown.enter)="toggled.emit()"
+          >{{ order.OrderNo }}</span
+        >
         <span class="order-date">
           <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
           <bdi dir="ltr" data-testid="delivery-date">{{ order.DeliveryDate }}</bdi>
@@ -43,7 +50,9 @@ export const TOTAL_CAPTION = 'الاجمالي:';
           <div class="line amounts">
             <span>
               <bdi class="caption">{{ 'totalQuantity' | translate }}</bdi>
-              <bdi data-testid="delivery-qty">{{ order.Qty }} {{ 'QtyUnitCaption' | translate }}</bdi>
+              <bdi data-testid="delivery-qty"
+                >{{ order.Qty }} {{ 'QtyUnitCaption' | translate }}</bdi
+              >
             </span>
             <span>
               <bdi class="caption">{{ totalCaption }}</bdi>
@@ -60,7 +69,11 @@ export const TOTAL_CAPTION = 'الاجمالي:';
           [attr.aria-label]="'directionsLabel' | translate"
           (click)="goToLocation($event)"
         >
-          <ion-icon slot="icon-only" src="assets/icons/location_icon.svg" aria-hidden="true"></ion-icon>
+          <ion-icon
+            slot="icon-only"
+            src="assets/icons/location_icon.svg"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-button>
       </div>
       <ng-content />
@@ -137,6 +150,8 @@ export class OrderCardComponent {
   private readonly mapUtility = inject(MapUtility);
 
   readonly data = input<DeliveryOrder>({} as DeliveryOrder);
+  /** The keyboard's way to what a tap on the card does. */
+  readonly toggled = output();
   readonly totalCaption = TOTAL_CAPTION;
 
   constructor() {

@@ -99,7 +99,8 @@ const CAPTIONS: Record<DeliveryAction, string> = {
       min-width: 0;
       margin: 0;
       font-size: 0.8em;
-      --color: #fff;
+      /* Dark captions: white on these colours is too faint to read. */
+      --color: #111;
       white-space: normal;
     }
     .action.full {
@@ -107,11 +108,9 @@ const CAPTIONS: Record<DeliveryAction, string> = {
     }
     .action.partial {
       --background: #ffbd22;
-      --color: #222;
     }
     .action.reject {
       --background: #ff386a;
-      --color: #222;
     }
   `,
 })

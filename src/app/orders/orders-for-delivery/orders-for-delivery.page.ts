@@ -30,12 +30,7 @@ import { MessageService } from '../../utility/message.service';
 import { MissingQuantityModalPage } from '../missing-quantity-modal/missing-quantity-modal.page';
 import { ReceiptLoaderModalPage } from '../receipt-loader-modal/receipt-loader-modal.page';
 import { DeliveryOutcomeFlow } from '../delivery-outcome';
-import {
-  MISSING_QUANTITY_SIZE,
-  RECEIPT_LOADER_SIZE,
-  confirmed,
-  openModal,
-} from '../order-dialogs';
+import { MISSING_QUANTITY_SIZE, RECEIPT_LOADER_SIZE, confirmed, openModal } from '../order-dialogs';
 import { deliverySearchText } from '../order-rules';
 import { OrderCardComponent } from './order-card.component';
 import { OrderDetailsComponent } from './order-details.component';
@@ -100,21 +95,23 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
   });
 
   readonly flow = new DeliveryOutcomeFlow({
-    askQuantity: (order) =>
-      openModal<number>(
+    askQuantity: async (order) =>
+      (await openModal<number>(
         this.modalCtrl,
         MissingQuantityModalPage,
         'missing-quantity-modal',
         MISSING_QUANTITY_SIZE,
+        await this.messages.getTranslate('missingQuantityMessage'),
         { data: order },
-      ).then((quantity) => quantity ?? null),
-    askPicture: () =>
-      openModal<string>(
+      )) ?? null,
+    askPicture: async () =>
+      (await openModal<string>(
         this.modalCtrl,
         ReceiptLoaderModalPage,
         'receipt-loader-modal',
         RECEIPT_LOADER_SIZE,
-      ).then((picture) => picture ?? null),
+        await this.messages.getTranslate('receiptPhotoLabel'),
+      )) ?? null,
     confirm: () => confirmed(this.messages, this.document),
     upload: (order, picture) => {
       const { UserID, Token } = this.userData();
