@@ -133,6 +133,8 @@ test.describe('the delivery orders', () => {
     expect(item['File_Name']).toMatch(/^\d+\.jpeg$/);
     expect(item['File_Base64']).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect((await orderEvents(demo)).map((e) => e.kind)).toEqual(['receipt', 'outcome']);
+    // The dialogs over the page reload nothing, and a sent outcome asks for no new list.
+    expect(await demo.log({ method: 'POST', path: DELIVERY })).toHaveLength(1);
 
     // Partial: the missing quantity, the photo, the confirmation.
     await openPanel(page, 'نورة العتيبي');
@@ -155,7 +157,11 @@ test.describe('the delivery orders', () => {
     await card(page, 'OMAR al-Farsi').getByTestId('action-reject').click();
     await answerConfirm(page, true);
     await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
-    expect((await puts(demo))[2]).toMatchObject({ OrderID: 7002, DeliveryStatusID: '35936', Qty: 1 });
+    expect((await puts(demo))[2]).toMatchObject({
+      OrderID: 7002,
+      DeliveryStatusID: '35936',
+      Qty: 1,
+    });
     expect(await uploads(demo)).toHaveLength(before);
 
     // Gone for good: a refresh asks for page 1 again, without them.
