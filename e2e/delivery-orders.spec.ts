@@ -247,6 +247,23 @@ test.describe('the delivery orders', () => {
     await expect(order.getByTestId('delivery-panel')).toHaveCount(0);
   });
 
+  test('a failed first load gives an empty page without a message', async ({ page, demo }) => {
+    await signIn(page, 'ordersdriver');
+    await demo.fault({ path: DELIVERY, method: 'POST', kind: 'status', status: 400, times: 1 });
+    await page.getByTestId('goToOrdersForDelivery').click();
+    const delivery = deliveryPage(page);
+    await expect(delivery.locator('ion-title')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.log({ method: 'POST', path: DELIVERY })).length)
+      .toBe(1);
+    await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(0);
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    // The search stays usable on the empty list.
+    await delivery.getByTestId('search-button').click();
+    await expect(delivery.getByTestId('search-bar')).toBeVisible();
+  });
+
   test('in Arabic', async ({ page }) => {
     await signInIn(page, { userName: 'ordersdriver', language: 'العربية' });
     await page.getByTestId('goToOrdersForDelivery').click();

@@ -202,6 +202,25 @@ test.describe('my orders', () => {
     await expect(other.getByTestId('order-line')).toHaveCount(0);
   });
 
+  test('a failed first load and a failed supplier list leave a usable, empty page', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page, { userName: 'ordersuser' });
+    await demo.fault({ path: MY_ORDERS, kind: 'status', status: 400, times: 1 });
+    await demo.fault({ path: '/company/ACME/GetLookups', kind: 'status', status: 400, times: 1 });
+    await page.getByTestId('goMyOrders').click();
+    await expect.poll(async () => (await asked(demo)).length).toBe(1);
+    await expect(ordersPage(page).getByTestId('order-skeleton')).toHaveCount(0);
+    await expect(ordersPage(page).getByTestId('order-card')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    // The supplier sheet opens with its header and no entries.
+    await ordersPage(page).getByTestId('supplier-filter').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Supplier');
+    await expect(sheet.locator('.action-sheet-group').first().getByRole('button')).toHaveCount(0);
+  });
+
   test('in Arabic', async ({ page }) => {
     await openMyOrders(page, 'العربية');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
