@@ -66,7 +66,11 @@ describe('OrdersForDeliveryServiceProvider', () => {
   beforeEach(() => {
     environment.serviceURL = SERVICE_URL;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), OrdersForDeliveryServiceProvider],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        OrdersForDeliveryServiceProvider,
+      ],
     });
     service = TestBed.inject(OrdersForDeliveryServiceProvider);
     backend = TestBed.inject(HttpTestingController);
