@@ -12,6 +12,7 @@ import { registerFormRoutes } from './routes/forms';
 import { registerHarnessRoutes } from './routes/harness';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
+import { registerOrderRoutes } from './routes/orders';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerShopRoutes } from './routes/shop';
 import { registerAdvancedShopRoutes } from './routes/shop-advanced';
@@ -70,6 +71,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerShopRoutes(app, state);
   registerAdvancedShopRoutes(app, state);
   registerRequestRoutes(app, state);
+  registerOrderRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

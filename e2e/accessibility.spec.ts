@@ -398,6 +398,73 @@ const roads: Road[] = [
       return page.locator('app-advertisment-model').getByTestId('ad-skip');
     },
   },
+  {
+    page: 'delivery orders',
+    async open(page, lang) {
+      await signInIn(page, {
+        userName: 'ordersdriver',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goToOrdersForDelivery').click();
+      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
+      await first.getByTestId('delivery-order-no').click();
+      return first.getByTestId('delivery-panel');
+    },
+  },
+  {
+    page: 'missing quantity',
+    async open(page, lang) {
+      await signInIn(page, {
+        userName: 'ordersdriver',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goToOrdersForDelivery').click();
+      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
+      await first.getByTestId('delivery-order-no').click();
+      await expect(first.getByTestId('delivery-panel')).toBeVisible();
+      await first.getByTestId('action-partial').click();
+      return page.getByTestId('missing-quantity');
+    },
+  },
+  {
+    page: 'receipt photo',
+    async open(page, lang) {
+      await signInIn(page, {
+        userName: 'ordersdriver',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goToOrdersForDelivery').click();
+      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
+      await first.getByTestId('delivery-order-no').click();
+      await expect(first.getByTestId('delivery-panel')).toBeVisible();
+      await first.getByTestId('action-full').click();
+      return page.getByTestId('receipt-loader');
+    },
+  },
+  {
+    page: 'my orders',
+    async open(page, lang) {
+      await signInIn(page, {
+        userName: 'ordersuser',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goMyOrders').click();
+      return page.locator('app-my-orders').getByTestId('order-card').first();
+    },
+  },
+  {
+    page: 'order details',
+    async open(page, lang) {
+      await signInIn(page, {
+        userName: 'ordersuser',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goMyOrders').click();
+      await page.locator('app-my-orders').getByTestId('order-date').first().click();
+      await expect(page.locator('app-my-orders')).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-my-order-details').getByTestId('sub-category-card').first();
+    },
+  },
   ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(
     (stop): Road => ({
       page: `shop ${stop}`,

@@ -10,6 +10,7 @@ import {
 } from '../seed';
 import type { DemoState, Session } from '../state';
 import { inLang } from './menus';
+import { RECEIPT_FORM_ID, receiptUpload } from './orders';
 
 type Lang = 'en' | 'ar';
 
@@ -264,6 +265,7 @@ export function registerFormRoutes(app: FastifyInstance, state: DemoState): void
     name: 'Attachments',
     handler: async (request, reply, ctx) => {
       const { FormID, IDValue } = queryOf(request);
+      if (FormID === RECEIPT_FORM_ID) return receiptUpload(state, request, reply, ctx);
       const files = request.uploads.filter((u) => u.field === 'file');
       if (files.length !== 1) return reply.code(400).send(msg(ctx.lang, 'noFile'));
       const [file] = files;

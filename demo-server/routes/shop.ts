@@ -45,6 +45,11 @@ export function shopStateOf(state: DemoState): ShopState {
   return shop;
 }
 
+/** The orders the shop has accepted at one company, oldest first, as sent; for reading only. */
+export function sentShopOrders(state: DemoState, companyCode: string): readonly JsonRecord[] {
+  return shopStateOf(state).orders.filter((order) => order['company'] === companyCode);
+}
+
 const byText = (a: JsonRecord, b: JsonRecord) =>
   String(a['ItemName']).localeCompare(String(b['ItemName']));
 const byPrice = (a: JsonRecord, b: JsonRecord) => Number(a['NewPrice']) - Number(b['NewPrice']);

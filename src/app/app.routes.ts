@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { subFormGuard } from './requests/my-transaction-tracking/sub-form.guard';
 import { sessionGuard } from './session.guard';
+import { ORDERS_ROUTES } from './orders/orders.routes';
 import { SHOP_ROUTES } from './shop/shop.routes';
 
 /**
@@ -115,4 +116,6 @@ export const AppRoutingTable: Routes = [
     loadComponent: () =>
       import('./requests/approval-list/approval-list.page').then((m) => m.ApprovalListPage),
   },
+  // Orders and delivery.
+  ...ORDERS_ROUTES,
 ];

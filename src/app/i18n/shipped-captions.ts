@@ -35,6 +35,8 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     deliveryFeeInvalidMsg: 'This branch has no valid delivery fee',
     shareProductLabel: 'Share',
     favouriteToggleLabel: 'Favourite',
+    directionsLabel: 'Directions',
+    receiptPhotoLabel: 'Receipt photo',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -67,6 +69,8 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     deliveryFeeInvalidMsg: 'لا توجد رسوم توصيل صالحة لهذا الفرع',
     shareProductLabel: 'مشاركة',
     favouriteToggleLabel: 'المفضلة',
+    directionsLabel: 'الاتجاهات',
+    receiptPhotoLabel: 'صورة الإيصال',
   },
 };
 

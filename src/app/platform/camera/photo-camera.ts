@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { CameraPlugin, ImageOptions } from '@capacitor/camera';
 import { onDemand } from '../on-demand';
+import { TEST_JPEG_BASE64 } from './test-jpeg';
 
 /** Where a picture comes from. */
 export type PhotoSource = 'camera' | 'library';
@@ -55,7 +56,7 @@ export class PhotoCamera {
 /** A camera a test drives: each picture it is asked for, and what it answers. */
 export class FakePhotoCamera extends PhotoCamera {
   readonly asked: PhotoSource[] = [];
-  picture = 'data:image/jpeg;base64,/9j/AA==';
+  picture = `data:image/jpeg;base64,${TEST_JPEG_BASE64}`;
   failure: unknown = null;
 
   override async takePicture(source: PhotoSource): Promise<string> {

@@ -1,0 +1,279 @@
+import type { Page } from '@playwright/test';
+import { signIn, signInIn } from './app';
+import { expect, screenshot, test, type Demo } from './fixtures';
+import { answerConfirm, orderEvents, pickReceipt, pullToRefresh, settled } from './orders';
+import { toast, topPage } from './shop';
+
+const DELIVERY = '/company/ACME/NewOrderForDelivery';
+
+function deliveryPage(page: Page) {
+  return topPage(page, 'app-orders-for-delivery');
+}
+
+function card(page: Page, client: string) {
+  return deliveryPage(page).getByTestId('delivery-card').filter({ hasText: client });
+}
+
+async function openDeliveries(page: Page): Promise<void> {
+  await signIn(page, 'ordersdriver');
+  await page.getByTestId('goToOrdersForDelivery').click();
+  await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+  await settled(page);
+}
+
+/** Opens an order's panel and waits until it has grown, so its buttons hold still. */
+async function openPanel(page: Page, client: string) {
+  await card(page, client).getByTestId('delivery-order-no').click();
+  const panel = card(page, client).getByTestId('delivery-panel');
+  await expect(panel).toBeVisible();
+  await settled(page);
+  return panel;
+}
+
+async function puts(demo: Demo) {
+  return (await demo.log({ method: 'PUT', path: DELIVERY })).map(
+    (entry) => entry.body as Record<string, unknown>,
+  );
+}
+
+async function uploads(demo: Demo) {
+  return demo.log({ method: 'POST', path: '/company/ACME/Attachments' });
+}
+
+test.describe('the delivery orders', () => {
+  test('placeholders, then the pages one by one, a refresh and the search', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, 'ordersdriver');
+    await demo.fault({ path: DELIVERY, method: 'POST', kind: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('goToOrdersForDelivery').click();
+    const delivery = deliveryPage(page);
+    await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(30);
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(6);
+    await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(0);
+    await expect(delivery.locator('ion-title')).toHaveText('Orders for delivery');
+
+    const first = card(page, 'Layla Hassan');
+    await expect(first.getByTestId('delivery-order-no')).toHaveText('D-1001');
+    await expect(first.getByTestId('delivery-date')).toHaveText('2026-12-29 09:30');
+    await expect(first.getByTestId('delivery-qty')).toHaveText('5 pcs');
+    await expect(first.getByTestId('delivery-total')).toHaveText('42.5 SAR');
+    await expect(first).toContainText('الاجمالي:');
+    await settled(page);
+    await screenshot(page, 'delivery-orders-en');
+
+    // The end of the list asks for the next pages, until an empty one.
+    await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(12);
+    await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(14);
+    await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await demo.log({ method: 'POST', path: DELIVERY })).length)
+      .toBe(4);
+    const asked = (await demo.log({ method: 'POST', path: DELIVERY })).map((e) => e.rawBody);
+    expect(asked[0]).toBe(
+      '{"UserType":"Employee","ClientID":"1401","DriverID":"1401","Lang":"en","PageNo":1}',
+    );
+    expect(asked.map((raw) => (JSON.parse(raw) as { PageNo: number }).PageNo)).toEqual([
+      1, 2, 3, 4,
+    ]);
+
+    // The search runs on the loaded orders: names as written, number run into date.
+    await delivery.getByTestId('search-button').click();
+    const bar = delivery.getByTestId('search-bar').locator('input');
+    await bar.fill('layla');
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(0);
+    await bar.fill('نورة');
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(1);
+    await bar.fill('1010' + '2026-12-29 14');
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(1);
+    await expect(delivery.getByTestId('delivery-card')).toContainText('Faisal Omar');
+    await bar.fill('   ');
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(14);
+  });
+
+  test('a full delivery with its receipt, a partial one, and a rejection', async ({
+    page,
+    demo,
+  }) => {
+    await openDeliveries(page);
+
+    // Full: the panel, a note, the photo, the confirmation; the order leaves.
+    const panel = await openPanel(page, 'Layla Hassan');
+    await expect(panel.getByTestId('panel-msg')).toHaveText('Cash on delivery');
+    await expect(panel.getByTestId('panel-time')).toHaveText('2026-12-29 09:30');
+    await panel.getByTestId('panel-notes').locator('textarea').fill('Left with the guard');
+    await expect(panel).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'delivery-panel-en');
+    await panel.getByTestId('action-full').click();
+    await pickReceipt(page);
+    await answerConfirm(page, true);
+    await expect(card(page, 'Layla Hassan')).toHaveCount(0);
+    await expect(toast(page).last()).toContainText('The delivery has been recorded');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await puts(demo)).toEqual([
+      {
+        UserType: 'Employee',
+        ClientID: '1401',
+        OrderID: 7001,
+        DeliveryStatusID: '35934',
+        Notes: 'Left with the guard',
+        Lang: 'en',
+        Qty: 5,
+      },
+    ]);
+    const [upload] = await uploads(demo);
+    expect(upload.query).toEqual({ UserID: '1401', FormID: '11', IDValue: '7001' });
+    const fields = (upload.body as { fields: Record<string, string> }).fields;
+    expect(Object.keys(fields)).toEqual(['FilesBase64List', 'UserType']);
+    const [item] = JSON.parse(fields['FilesBase64List']) as Record<string, string>[];
+    expect(item['File_Name']).toMatch(/^\d+\.jpeg$/);
+    expect(item['File_Base64']).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect((await orderEvents(demo)).map((e) => e.kind)).toEqual(['receipt', 'outcome']);
+    // The dialogs over the page reload nothing, and a sent outcome asks for no new list.
+    expect(await demo.log({ method: 'POST', path: DELIVERY })).toHaveLength(1);
+
+    // Partial: the missing quantity, the photo, the confirmation.
+    await openPanel(page, 'نورة العتيبي');
+    await card(page, 'نورة العتيبي').getByTestId('action-partial').click();
+    const dialog = page.getByTestId('missing-quantity');
+    await dialog.getByTestId('spinner-plus').click();
+    await expect(dialog.getByTestId('spinner-field')).toHaveValue('2');
+    await settled(page);
+    await screenshot(page, 'delivery-missing-quantity-en');
+    await dialog.getByTestId('missing-quantity-ok').click();
+    await pickReceipt(page, 'camera');
+    await answerConfirm(page, true);
+    await expect(card(page, 'نورة العتيبي')).toHaveCount(0);
+    const partial = (await puts(demo))[1];
+    expect(partial).toMatchObject({ OrderID: 7003, DeliveryStatusID: '35935', Qty: 2, Notes: '' });
+
+    // Reject: no photo, the PUT alone with the order's own quantity.
+    const before = (await uploads(demo)).length;
+    await openPanel(page, 'OMAR al-Farsi');
+    await card(page, 'OMAR al-Farsi').getByTestId('action-reject').click();
+    await answerConfirm(page, true);
+    await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
+    expect((await puts(demo))[2]).toMatchObject({
+      OrderID: 7002,
+      DeliveryStatusID: '35936',
+      Qty: 1,
+    });
+    expect(await uploads(demo)).toHaveLength(before);
+
+    // Gone for good: a refresh asks for page 1 again, without them.
+    const asked = (await demo.log({ method: 'POST', path: DELIVERY })).length;
+    await pullToRefresh(page, 'app-orders-for-delivery');
+    await expect
+      .poll(async () => (await demo.log({ method: 'POST', path: DELIVERY })).length)
+      .toBe(asked + 1);
+    const refreshed = (await demo.log({ method: 'POST', path: DELIVERY })).at(-1);
+    expect(refreshed?.body).toMatchObject({ PageNo: 1 });
+    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+    await expect(card(page, 'Layla Hassan')).toHaveCount(0);
+    await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
+  });
+
+  test('a dialog closed without a choice or a cancelled confirmation sends nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openDeliveries(page);
+    const order = card(page, 'Layla Hassan');
+    await openPanel(page, 'Layla Hassan');
+    await order.getByTestId('action-full').click();
+    await page.getByTestId('receipt-close').click();
+    await expect(page.getByTestId('receipt-loader')).toHaveCount(0);
+    await order.getByTestId('action-partial').click();
+    await page.getByTestId('missing-quantity-ok').click();
+    await pickReceipt(page);
+    await answerConfirm(page, false);
+    await expect(order.getByTestId('delivery-panel')).toBeVisible();
+    expect(await puts(demo)).toEqual([]);
+    expect(await uploads(demo)).toEqual([]);
+  });
+
+  test('a failed outcome keeps the order, and its retry sends the outcome alone', async ({
+    page,
+    demo,
+  }) => {
+    await openDeliveries(page);
+    await demo.fault({
+      path: DELIVERY,
+      method: 'PUT',
+      kind: 'status',
+      status: 400,
+      Msg: 'The depot is closed',
+      times: 1,
+    });
+    const order = card(page, 'Layla Hassan');
+    await openPanel(page, 'Layla Hassan');
+    await order.getByTestId('action-full').click();
+    await pickReceipt(page);
+    await answerConfirm(page, true);
+    await expect(toast(page).last()).toContainText('The depot is closed');
+    await expect(order.getByTestId('delivery-panel')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await order.getByTestId('action-full').click();
+    await answerConfirm(page, true);
+    await expect(order).toHaveCount(0);
+    expect(await uploads(demo)).toHaveLength(1);
+    expect(await puts(demo)).toHaveLength(2);
+  });
+
+  test('directions open from the granted position and leave the panel as it was', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await context.grantPermissions(['geolocation'], { origin: demo.url });
+    await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
+    await context.route('https://www.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+    );
+    await openDeliveries(page);
+    const order = card(page, 'Layla Hassan');
+    const opened = context.waitForEvent('page');
+    await order.getByTestId('delivery-directions').click();
+    const directions = await opened;
+    expect(directions.url()).toBe(
+      'https://www.google.com/maps/dir/?api=1&origin=24.7,46.6&destination=24.7136,46.6753&sensor=false',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(order.getByTestId('delivery-panel')).toHaveCount(0);
+  });
+
+  test('a failed first load gives an empty page without a message', async ({ page, demo }) => {
+    await signIn(page, 'ordersdriver');
+    await demo.fault({ path: DELIVERY, method: 'POST', kind: 'status', status: 400, times: 1 });
+    await page.getByTestId('goToOrdersForDelivery').click();
+    const delivery = deliveryPage(page);
+    await expect(delivery.locator('ion-title')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.log({ method: 'POST', path: DELIVERY })).length)
+      .toBe(1);
+    await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(0);
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    // The search stays usable on the empty list.
+    await delivery.getByTestId('search-button').click();
+    await expect(delivery.getByTestId('search-bar')).toBeVisible();
+  });
+
+  test('in Arabic', async ({ page }) => {
+    await signInIn(page, { userName: 'ordersdriver', language: 'العربية' });
+    await page.getByTestId('goToOrdersForDelivery').click();
+    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const first = card(page, 'Layla Hassan');
+    await openPanel(page, 'Layla Hassan');
+    await expect(first.getByTestId('panel-msg')).toHaveText('الدفع عند الاستلام');
+    await expect(first.getByTestId('action-reject')).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'delivery-orders-ar');
+  });
+});

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { TEST_JPEG_BASE64 } from '../src/app/platform/camera/test-jpeg';
+import type { Demo } from './fixtures';
+
+export const RECEIPT_JPEG = {
+  name: 'receipt.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(TEST_JPEG_BASE64, 'base64'),
+};
+
+export interface OrderEvent {
+  kind: 'receipt' | 'outcome' | 'cancel';
+  OrderID: string;
+  DeliveryStatusID?: string;
+  Qty?: unknown;
+  File_Name?: string;
+}
+
+/** What the demo server did with the orders, in order. */
+export async function orderEvents(demo: Demo): Promise<OrderEvent[]> {
+  const response = await fetch(`${demo.url}/__demo/orders`);
+  expect(response.ok).toBe(true);
+  return (await response.json()) as OrderEvent[];
+}
+
+/** In the open receipt dialog: picks the photo through the browser's file chooser. */
+export async function pickReceipt(page: Page, source: 'gallery' | 'camera' = 'gallery') {
+  const dialog = page.getByTestId('receipt-loader');
+  await expect(dialog).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByTestId(`receipt-${source}`).click();
+  await (await chooser).setFiles(RECEIPT_JPEG);
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Answers the confirmation with its OK ("Yes") or its cancel. */
+export async function answerConfirm(page: Page, ok: boolean): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: ok ? 'Yes' : 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Pulls the list of the page on top down until its refresher lets go. */
+export async function pullToRefresh(page: Page, pageSelector: string): Promise<void> {
+  const content = page.locator(`${pageSelector}:not(.ion-page-hidden) ion-content`);
+  await content.evaluate((el: HTMLElement & { scrollToTop(d: number): Promise<void> }) =>
+    el.scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) throw new Error('No list to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 25 });
+  await page.mouse.up();
+}
+
+/** Waits until no animation runs (a panel growing, a ripple), so a screenshot shows the end. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
