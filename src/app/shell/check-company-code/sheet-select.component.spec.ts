@@ -124,7 +124,7 @@ describe('SheetSelectComponent', () => {
     host.options.set(OPTIONS);
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(field().textContent).toContain('العربية');
+    expect(fixture.nativeElement.textContent).toContain('العربية');
     expect(field().getAttribute('aria-label')).toBe('Choose a language, العربية');
     expect(field().getAttribute('aria-haspopup')).toBe('dialog');
     expect(host.picked).toEqual([]);

@@ -85,7 +85,16 @@ export function sheetButtons<T>(
     '[class.sheet-select-expanded]': 'expanded()',
     '[class.sheet-select-disabled]': 'disabled()',
   },
+  // As in Ionic's select, the button that names the field is empty and lies over the text it
+  // names, so a reader hears the label and the value once and the visible text is no button text.
   template: `
+    <span class="sheet-select-text" aria-hidden="true">
+      <span class="sheet-select-label">{{ label() }}</span>
+      <span class="sheet-select-value" [class.sheet-select-placeholder]="shownText() === ''">{{
+        shownText() || placeholder()
+      }}</span>
+    </span>
+    <ion-icon class="sheet-select-icon" aria-hidden="true" [icon]="toggleIcon"></ion-icon>
     <button
       #field
       type="button"
@@ -96,33 +105,23 @@ export function sheetButtons<T>(
       [disabled]="disabled()"
       (click)="open()"
       (blur)="blurred()"
-    >
-      <span class="sheet-select-text" aria-hidden="true">
-        <span class="sheet-select-label">{{ label() }}</span>
-        <span class="sheet-select-value" [class.sheet-select-placeholder]="shownText() === ''">{{
-          shownText() || placeholder()
-        }}</span>
-      </span>
-      <ion-icon class="sheet-select-icon" aria-hidden="true" [icon]="toggleIcon"></ion-icon>
-    </button>
+    ></button>
   `,
   styles: `
     :host {
-      display: block;
+      position: relative;
+      display: flex;
+      align-items: center;
       flex: 1;
       min-width: 0;
+      min-height: 56px;
+      cursor: pointer;
     }
     .sheet-select-field {
       all: unset;
-      box-sizing: border-box;
-      display: flex;
-      align-items: center;
-      width: 100%;
-      min-height: 56px;
+      position: absolute;
+      inset: 0;
       cursor: pointer;
-      color: inherit;
-      font: inherit;
-      text-align: start;
     }
     .sheet-select-field:focus-visible {
       outline: 2px solid var(--ion-color-primary);
@@ -134,6 +133,7 @@ export function sheetButtons<T>(
       flex: 1;
       min-width: 0;
       padding: 10px 0 10px;
+      text-align: start;
     }
     .sheet-select-label {
       font-size: 12px;
@@ -169,6 +169,7 @@ export function sheetButtons<T>(
     }
     :host(.sheet-select-disabled) {
       opacity: 0.38;
+      cursor: default;
     }
   `,
 })
