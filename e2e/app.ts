@@ -36,22 +36,32 @@ export async function solveCaptcha(page: Page): Promise<void> {
   await expect(page.getByTestId('captcha-solved')).toBeVisible();
 }
 
-/** Picks an option of an ion-select shown as an action sheet. */
+/** Picks an entry of a field whose entries open in an action sheet. */
 export async function chooseOption(page: Page, testId: string, option: string): Promise<void> {
-  // The sheet lists the options there when it opens: wait for a list that comes from the server.
-  await expect(
-    page.getByTestId(testId).locator('ion-select-option', { hasText: option }),
-  ).toHaveCount(1);
-  await page.getByTestId(testId).click();
+  // The field lists its entries only once they came from the server: until then the sheet
+  // holds Cancel alone, so open it again until the entry is there.
   const sheet = page.locator('ion-action-sheet');
-  await sheet
-    .getByRole('radio', { name: option })
-    .or(sheet.getByRole('button', { name: option }))
-    .first()
-    .click();
+  const entry = sheet.getByRole('radio', { name: option, exact: true });
+  await expect(async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if ((await sheet.count()) === 0) await page.getByTestId(testId).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await entry.click();
   await expect(sheet).toHaveCount(0);
   // A language switch shows the busy overlay until its table is there.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The entries a sheet field offers, read from its open sheet, which is then closed. */
+export async function sheetOptions(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  const entries = await sheet.getByRole('radio').allInnerTexts();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  return entries.map((text) => text.trim());
 }
 
 /** Fills an ion-input by its test id. */

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { chooseOption, enterCompany, expectStored, openMenu, readStore, signIn } from './app';
+import {
+  chooseOption,
+  enterCompany,
+  expectStored,
+  openMenu,
+  readStore,
+  sheetOptions,
+  signIn,
+} from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -55,12 +63,14 @@ test.describe('session road', () => {
       });
       await page.goto('/');
       await expect(alert(page)).toContainText('An Error occurred during execution');
-      const languages = page.getByTestId('language').locator('ion-select-option');
-      await expect(languages).toHaveCount(0);
+      const language = page.getByTestId('language');
+      await expect(language).not.toContainText('English');
       await tryAgain(page).click();
       await expect(alert(page)).toHaveCount(0);
       await expect.poll(() => count(demo, 'POST', '/central/GetServiceURL')).toBe(2);
-      await expect(languages).toHaveText(['English', 'العربية']);
+      await expect(language).toContainText('English');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await sheetOptions(page, 'language')).toEqual(['English', 'العربية']);
       await enterCompany(page, { code: 'ACME' });
       await expect(page.getByTestId('login')).toBeVisible();
     });

@@ -1,20 +1,18 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingTable } from './app.routes';
 import { DEVICE_STORE_NAME } from './models/store-keys';
 import { CaptchaService, LocalCaptchaService } from './platform/captcha/captcha.service';
 import { providePlatformLayers } from './platform/platform-layers';
-import { STORE_DRIVER_ORDER } from './platform/store/store-backend';
+import { provideKeyValueStore } from './platform/store/store-backend';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { sessionInterceptor } from './session.interceptor';
 import { provideRedirectPolicyBackend } from './shared/redirect-policy.backend';
@@ -37,13 +35,7 @@ export const appConfig: ApplicationConfig = {
       withInterceptors([sessionInterceptor]),
     ),
     provideRedirectPolicyBackend(),
-    importProvidersFrom(
-      IonicStorageModule.forRoot({
-        name: DEVICE_STORE_NAME,
-        // SQLite serves on the phones; in a browser IndexedDB, else the local store.
-        driverOrder: STORE_DRIVER_ORDER,
-      }),
-    ),
+    provideKeyValueStore(DEVICE_STORE_NAME),
     provideTranslateService({
       loader: provideTranslateLoader(ServerTranslationLoader),
       fallbackLang: 'en',

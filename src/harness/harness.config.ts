@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -9,10 +8,9 @@ import {
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { ServerTranslationLoader } from '../app/server-translation.loader';
+import { provideKeyValueStore } from '../app/platform/store/store-backend';
 import { provideRedirectPolicyBackend } from '../app/shared/redirect-policy.backend';
 import { provideErrorTexts } from '../app/utility/error-text';
 import { sessionInterceptor } from '../app/session.interceptor';
@@ -68,12 +66,7 @@ export const harnessConfig: ApplicationConfig = {
     ),
     provideHttpClient(withInterceptors([sessionInterceptor])),
     provideRedirectPolicyBackend(),
-    importProvidersFrom(
-      IonicStorageModule.forRoot({
-        name: 'tavrin_harness',
-        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-      }),
-    ),
+    provideKeyValueStore('tavrin_harness'),
     provideTranslateService({
       loader: provideTranslateLoader(ServerTranslationLoader),
       fallbackLang: 'en',

@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../app/platform/store/key-value-store';
 
 /**
  * An in-memory stand-in for the device's key-value backend. Each operation settles after a
@@ -54,5 +54,5 @@ export class FakeStorage {
 }
 
 export function provideFakeStorage(storage = new FakeStorage()) {
-  return { provide: Storage, useValue: storage };
+  return { provide: KeyValueStore, useValue: storage };
 }

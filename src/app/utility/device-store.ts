@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { StoreKey } from '../models/store-keys';
 import { UserData } from '../models/session';
-import { NATIVE_PLATFORM } from '../platform/native-platform';
-import { defineStoreDrivers } from '../platform/store/store-backend';
+import { KeyValueStore } from '../platform/store/key-value-store';
 
 /**
  * The app's one handle on the device's key-value store.
@@ -14,12 +12,8 @@ import { defineStoreDrivers } from '../platform/store/store-backend';
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceStore {
-  private readonly storage = inject(Storage);
-  private readonly native = inject(NATIVE_PLATFORM);
-  // The SQLite backend has to be known to the store before it opens.
-  private tail: Promise<unknown> = defineStoreDrivers(this.storage, this.native).then(() =>
-    this.storage.create(),
-  );
+  private readonly storage = inject(KeyValueStore);
+  private tail: Promise<unknown> = this.storage.create();
 
   get<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.enqueue(async () => ((await this.storage.get(key)) ?? null) as T | null);

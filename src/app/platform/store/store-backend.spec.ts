@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Drivers, Storage } from '@ionic/storage';
-import { Storage as StoreHandle } from '@ionic/storage-angular';
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 import { DEVICE_STORE_NAME } from '../../models/store-keys';
 import { DeviceStore } from '../../utility/device-store';
 import { NATIVE_PLATFORM } from '../native-platform';
-import { SQLITE_DRIVER, SQLiteDatabase } from './sqlite-driver';
-import { LoadNativeSQLite, STORE_DRIVER_ORDER, defineStoreDrivers } from './store-backend';
+import { localStorageBackend } from './browser-backends';
+import { KeyValueStore, OpenBackend, OrderedKeyValueStore, STORE_TABLE } from './key-value-store';
+import { SQLiteDatabase } from './sqlite-driver';
+import { LoadNativeSQLite, provideKeyValueStore, storeBackends } from './store-backend';
 
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 let sqlJs: SqlJs;
@@ -32,39 +32,6 @@ function sqliteDatabase(sql: SqlJs): SQLiteDatabase & { raw: InstanceType<SqlJs[
     },
   };
 }
-
-/** The browser's IndexedDB, standing in under its own name (jsdom has none). */
-const indexedDbStandIn = {
-  _driver: Drivers.IndexedDB,
-  _support: true,
-  data: new Map<string, unknown>(),
-  async _initStorage() {},
-  async getItem(key: string) {
-    return indexedDbStandIn.data.get(key) ?? null;
-  },
-  async setItem(key: string, value: unknown) {
-    indexedDbStandIn.data.set(key, value);
-    return value;
-  },
-  async removeItem(key: string) {
-    indexedDbStandIn.data.delete(key);
-  },
-  async clear() {
-    indexedDbStandIn.data.clear();
-  },
-  async length() {
-    return indexedDbStandIn.data.size;
-  },
-  async key(n: number) {
-    return [...indexedDbStandIn.data.keys()][n] ?? null;
-  },
-  async keys() {
-    return [...indexedDbStandIn.data.keys()];
-  },
-  async iterate() {
-    return undefined;
-  },
-};
 
 interface Phone {
   opened: string[];
@@ -98,111 +65,140 @@ function phone(): Phone {
   return p;
 }
 
-async function openStore(native: boolean, device: Phone): Promise<Storage> {
-  const storage = new Storage({ name: DEVICE_STORE_NAME, driverOrder: STORE_DRIVER_ORDER });
-  await defineStoreDrivers(storage, native, device.load);
-  return storage.create();
+function openStore(native: boolean, device: Phone): OrderedKeyValueStore {
+  return new OrderedKeyValueStore(DEVICE_STORE_NAME, storeBackends(native, device.load));
 }
+
+/** The rows of the phone's table as they lie on the disk. */
+function rows(device: Phone): unknown[][] {
+  const prepared = device.db!.raw.prepare(`SELECT key, value FROM ${STORE_TABLE} ORDER BY key`);
+  const out: unknown[][] = [];
+  while (prepared.step()) out.push(Object.values(prepared.getAsObject()));
+  prepared.free();
+  return out;
+}
+
+const PREFIX = `${DEVICE_STORE_NAME}/${STORE_TABLE}/`;
 
 describe('the device store backends', () => {
   beforeAll(async () => {
     sqlJs = await initSqlJs();
-    await new Storage().defineDriver(indexedDbStandIn);
   });
 
-  beforeEach(() => indexedDbStandIn.data.clear());
+  beforeEach(() => localStorage.clear());
 
-  it('are tried in the order SQLite, IndexedDB, the local store', () => {
-    expect(STORE_DRIVER_ORDER).toEqual([SQLITE_DRIVER, Drivers.IndexedDB, Drivers.LocalStorage]);
-  });
-
+  // jsdom has no IndexedDB, so a browser's store falls to the local store here; the browser
+  // tests read IndexedDB itself.
   it.each([
-    ['a phone with the SQLite plug-in', true, true, false, SQLITE_DRIVER],
-    ['a phone whose SQLite plug-in is missing', true, false, false, Drivers.IndexedDB],
-    ['a phone whose SQLite database does not open', true, true, true, Drivers.IndexedDB],
+    ['a phone with the SQLite plug-in', true, true, false, 'sqlite'],
+    ['a phone whose SQLite plug-in is missing', true, false, false, 'localstorage'],
+    ['a phone whose SQLite database does not open', true, true, true, 'localstorage'],
   ])('%s keeps the store in %s', async (_, native, available, openFails, expected) => {
     const device = phone();
     device.available = available;
     device.openFails = openFails;
-    const storage = await openStore(native, device);
-    await storage.set('lang', 'Ar');
-    expect(storage.driver).toBe(expected);
-    expect(await storage.get('lang')).toBe('Ar');
+    const store = openStore(native, device);
+    await store.set('lang', 'Ar');
+    expect(await store.kind()).toBe(expected);
+    expect(await store.get('lang')).toBe('Ar');
     expect(device.loads).toBe(1);
   });
 
-  it('a browser never loads the SQLite code nor defines its backend', async () => {
+  it('a browser never loads the SQLite code', async () => {
     const device = phone();
-    const storage = new Storage({ name: DEVICE_STORE_NAME, driverOrder: STORE_DRIVER_ORDER });
-    const define = vi.spyOn(storage, 'defineDriver');
-    await defineStoreDrivers(storage, false, device.load);
+    const store = openStore(false, device);
+    await store.set('lang', 'en');
     expect(device.loads).toBe(0);
-    expect(define).not.toHaveBeenCalled();
+    expect(await store.kind()).toBe('localstorage');
   });
 
-  it('SQLite: the store database by its name, values back as they were written', async () => {
+  it('SQLite: one table of JSON texts in the store database, read back after a restart', async () => {
     const device = phone();
-    const storage = await openStore(true, device);
-
+    const store = openStore(true, device);
     const record = { LangCode: 'Ar', LangName: 'العربية', Direction: 'RTL', n: 1.5, on: true };
-    await storage.set('lang_data', record);
-    expect(storage.driver).toBe(SQLITE_DRIVER);
+    await store.set('lang_data', record);
+    await store.set('simpleCartData', [{ ID: 7, Qty: 2 }]);
+    await store.set('user_data', '{"UserID":"7"}');
+    await store.set('isRememberMe', false);
+    await store.set('company_code', undefined);
+    await store.set('lang', 'en');
+    await store.set('lang', 'Ar');
+    await store.remove('isRememberMe');
     expect(device.opened).toEqual([DEVICE_STORE_NAME]);
-    await storage.set('simpleCartData', [{ ID: 7, Qty: 2 }]);
-    await storage.set('user_data', '{"UserID":"7"}');
-    await storage.set('isRememberMe', false);
-    await storage.set('company_code', null);
-    expect(await storage.get('lang_data')).toEqual(record);
-    expect(await storage.get('simpleCartData')).toEqual([{ ID: 7, Qty: 2 }]);
-    expect(await storage.get('user_data')).toBe('{"UserID":"7"}');
-    expect(await storage.get('isRememberMe')).toBe(false);
-    expect(await storage.get('company_code')).toBeNull();
-    expect(await storage.get('never_written')).toBeNull();
-
-    await storage.set('lang', 'en');
-    await storage.set('lang', 'Ar');
-    await storage.remove('isRememberMe');
-    expect(await storage.keys()).toEqual([
-      'company_code',
-      'lang',
-      'lang_data',
-      'simpleCartData',
-      'user_data',
+    // The layout the phone builds have always written, so an installed app's session stays.
+    expect(rows(device)).toEqual([
+      ['company_code', 'null'],
+      ['lang', '"Ar"'],
+      ['lang_data', JSON.stringify(record)],
+      ['simpleCartData', '[{"ID":7,"Qty":2}]'],
+      ['user_data', '"{\\"UserID\\":\\"7\\"}"'],
     ]);
-    expect(await storage.length()).toBe(5);
-    expect(await storage.get('lang')).toBe('Ar');
 
-    // Kept in one table of the store's name; a restart reads back what was written.
-    const again = await openStore(true, device);
+    const again = openStore(true, device);
     expect(await again.get('lang_data')).toEqual(record);
-    expect(again.driver).toBe(SQLITE_DRIVER);
-    await again.clear();
-    expect(await storage.keys()).toEqual([]);
+    expect(await again.get('simpleCartData')).toEqual([{ ID: 7, Qty: 2 }]);
+    expect(await again.get('user_data')).toBe('{"UserID":"7"}');
+    expect(await again.get('company_code')).toBeNull();
+    expect(await again.get('isRememberMe')).toBeNull();
+    expect(await again.get('never_written')).toBeNull();
   });
 
-  it('keys with quotes or SQL in them are only data', async () => {
-    const storage = await openStore(true, phone());
+  it('SQLite: keys with quotes or SQL in them are only data', async () => {
+    const device = phone();
+    const store = openStore(true, device);
     const key = "x'); DROP TABLE _ionickv; --";
-    await storage.set(key, 'kept');
-    await storage.set('lang', 'en');
-    expect(await storage.get(key)).toBe('kept');
-    expect(await storage.get('lang')).toBe('en');
+    await store.set(key, 'kept');
+    await store.set('lang', 'en');
+    expect(await store.get(key)).toBe('kept');
+    expect(await store.get('lang')).toBe('en');
+    expect(rows(device).map(([k]) => k)).toEqual(['lang', key]);
+  });
+
+  it('the local store reads and writes entries as the earlier storage library kept them', async () => {
+    const record = { LangCode: 'Ar', LangName: 'العربية' };
+    localStorage.setItem(`${PREFIX}lang_data`, JSON.stringify(record));
+    localStorage.setItem(`${PREFIX}login_status`, '"ON"');
+    localStorage.setItem(`${PREFIX}picture`, '__lfsc__:blob~~image/png~~AAAA');
+    localStorage.setItem('elsewhere/lang', '"xx"');
+    const store = new OrderedKeyValueStore(DEVICE_STORE_NAME, [localStorageBackend()]);
+    expect(await store.get('lang_data')).toEqual(record);
+    expect(await store.get('login_status')).toBe('ON');
+    expect(await store.get('picture')).toBeNull();
+    expect(await store.get('lang')).toBeNull();
+    await store.set('isRememberMe', true);
+    await store.set('lang', null);
+    await store.remove('login_status');
+    expect(localStorage.getItem(`${PREFIX}isRememberMe`)).toBe('true');
+    expect(localStorage.getItem(`${PREFIX}lang`)).toBe('null');
+    expect(localStorage.getItem(`${PREFIX}login_status`)).toBeNull();
+    expect(localStorage.getItem('elsewhere/lang')).toBe('"xx"');
+  });
+
+  it('no backend that opens fails the call, and the next call tries the order again', async () => {
+    let tries = 0;
+    const flaky: OpenBackend = async (database, table) => {
+      if (++tries === 1) throw new Error('busy');
+      return localStorageBackend()(database, table);
+    };
+    const store = new OrderedKeyValueStore(DEVICE_STORE_NAME, [flaky]);
+    await expect(store.get('lang')).rejects.toThrow('No store backend opened: busy');
+    await store.set('lang', 'en');
+    expect(await store.get('lang')).toBe('en');
+    expect(tries).toBe(2);
   });
 
   it('the app store on a phone without the plug-in still keeps the session', async () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NATIVE_PLATFORM, useValue: true },
-        {
-          provide: StoreHandle,
-          useFactory: () =>
-            new Storage({ name: DEVICE_STORE_NAME, driverOrder: STORE_DRIVER_ORDER }),
-        },
+        provideKeyValueStore(DEVICE_STORE_NAME),
       ],
     });
     const store = TestBed.inject(DeviceStore);
     await store.set('login_status', 'ON');
     expect(await store.get('login_status')).toBe('ON');
-    expect(TestBed.inject(StoreHandle).driver).toBe(Drivers.IndexedDB);
+    expect(await (TestBed.inject(KeyValueStore) as OrderedKeyValueStore).kind()).toBe(
+      'localstorage',
+    );
   });
 });

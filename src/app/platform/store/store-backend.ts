@@ -1,32 +1,41 @@
-import { Drivers, Storage } from '@ionic/storage';
-import { SQLITE_DRIVER, createSQLiteDriver } from './sqlite-driver';
-
-/** The device store's backends, first usable one wins: SQLite on a phone, IndexedDB, the local store. */
-export const STORE_DRIVER_ORDER = [SQLITE_DRIVER, Drivers.IndexedDB, Drivers.LocalStorage];
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { NATIVE_PLATFORM } from '../native-platform';
+import { indexedDbBackend, localStorageBackend } from './browser-backends';
+import { KeyValueStore, OpenBackend, OrderedKeyValueStore } from './key-value-store';
+import { sqliteBackend } from './sqlite-driver';
 
 /** Loads the SQLite plug-in's side of the store; only ever called on a phone. */
 export type LoadNativeSQLite = () => Promise<typeof import('./native-sqlite')>;
 
 const loadNativeSQLite: LoadNativeSQLite = () => import('./native-sqlite');
 
+/** SQLite, with its plug-in's code fetched only when the store opens on a phone. */
+function nativeSQLite(load: LoadNativeSQLite): OpenBackend {
+  return async (name, table) => {
+    const sqlite = await load();
+    return sqliteBackend(sqlite.openNativeDatabase, sqlite.sqliteAvailable)(name, table);
+  };
+}
+
 /**
- * Makes the SQLite backend known to the store before it opens. In a browser nothing is loaded:
- * the order's first entry stays undefined there and the store starts on IndexedDB. When the
- * plug-in cannot be loaded the store starts on the next backend as well, so a phone still keeps
- * its session, only not in SQLite.
+ * The device store's backends, first usable one wins: SQLite on a phone, then IndexedDB, then
+ * the local store. A browser never loads the SQLite code; a phone whose plug-in is missing or
+ * whose database does not open still keeps its session, only not in SQLite.
  */
-export async function defineStoreDrivers(
-  storage: Pick<Storage, 'defineDriver'>,
+export function storeBackends(
   native: boolean,
   load: LoadNativeSQLite = loadNativeSQLite,
-): Promise<void> {
-  if (!native || typeof storage.defineDriver !== 'function') return;
-  try {
-    const sqlite = await load();
-    await storage.defineDriver(
-      createSQLiteDriver(sqlite.openNativeDatabase, sqlite.sqliteAvailable),
-    );
-  } catch (err) {
-    console.log('The SQLite store could not be set up', err instanceof Error ? err.message : '');
-  }
+): OpenBackend[] {
+  const browser = [indexedDbBackend(), localStorageBackend()];
+  return native ? [nativeSQLite(load), ...browser] : browser;
+}
+
+/** The device store under the given database name, on this device's backends. */
+export function provideKeyValueStore(database: string): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: KeyValueStore,
+      useFactory: () => new OrderedKeyValueStore(database, storeBackends(inject(NATIVE_PLATFORM))),
+    },
+  ]);
 }

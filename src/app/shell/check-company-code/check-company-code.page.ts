@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,8 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -29,6 +27,7 @@ import { NavManager } from '../../utility/nav-manager';
 import { Router } from '@angular/router';
 import { isServerLink } from '../sign-in-guards';
 import { CompanyChoiceService, lookupLink } from './company-choice';
+import { SheetOption, SheetSelectComponent } from './sheet-select.component';
 import { errorText } from '../../utility/error-text';
 
 export type ConnectType = 'code' | 'link';
@@ -47,8 +46,7 @@ export type ConnectType = 'code' | 'link';
     IonContent,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    SheetSelectComponent,
     IonCheckbox,
     IonFooter,
     IonToolbar,
@@ -70,7 +68,14 @@ export class CheckCompanyCodePage implements ViewWillEnter {
 
   readonly connectionTypes: ConnectType[] = ['code', 'link'];
   readonly connectType = signal<ConnectType>('code');
+  readonly connectionOptions: SheetOption<ConnectType>[] = this.connectionTypes.map((type) => ({
+    value: type,
+    text: type,
+  }));
   readonly languagesList = signal<LanguageItem[]>([]);
+  readonly languageOptions = computed<SheetOption<LanguageItem>[]>(() =>
+    this.languagesList().map((language) => ({ value: language, text: language.LangName })),
+  );
   readonly selectedLanguage = signal<Partial<LanguageItem>>({});
   readonly rememberMe = signal(false);
   readonly captchaSiteKey = environment.captchaSiteKey;
@@ -140,7 +145,7 @@ export class CheckCompanyCodePage implements ViewWillEnter {
     link.updateValueAndValidity();
   }
 
-  async languageItemSelected(item: LanguageItem | '' | null | undefined): Promise<void> {
+  async languageItemSelected(item: Partial<LanguageItem> | '' | null | undefined): Promise<void> {
     if (!item || typeof item !== 'object' || !item.LangCode) return;
     await this.loader.present();
     try {
