@@ -33,6 +33,12 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'Your cart is empty',
     deliveryItemFailedMsg: 'The delivery fee could not be had, please try again',
     deliveryFeeInvalidMsg: 'This branch has no valid delivery fee',
+    directionsLabel: 'Directions',
+    moreInfoLabel: 'More information',
+    previousMonthLabel: 'Previous month',
+    nextMonthLabel: 'Next month',
+    branchFilterLabel: 'Branches',
+    ratingLabel: 'Rated {{stars}} of 5',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -63,6 +69,12 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'سلتك فارغة',
     deliveryItemFailedMsg: 'تعذّر الحصول على رسوم التوصيل، حاول مرة أخرى',
     deliveryFeeInvalidMsg: 'لا توجد رسوم توصيل صالحة لهذا الفرع',
+    directionsLabel: 'الاتجاهات',
+    moreInfoLabel: 'مزيد من المعلومات',
+    previousMonthLabel: 'الشهر السابق',
+    nextMonthLabel: 'الشهر التالي',
+    branchFilterLabel: 'الفروع',
+    ratingLabel: 'التقييم {{stars}} من 5',
   },
 };
 
