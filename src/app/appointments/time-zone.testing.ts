@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+
 /** The Node process the unit tests run in; its clock follows `TZ` as soon as it is set. */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
