@@ -1,6 +1,9 @@
 import { CalendarEventRecord } from '../../models/appointment';
 import {
   addMonths,
+  calendarLocale,
+  clockTime,
+  eventFormParams,
   cssColour,
   markedDays,
   monthKey,
@@ -20,9 +23,6 @@ const event = (start: string, end: string, extra: Partial<CalendarEventRecord> =
     EventEndDate: end,
     ...extra,
   }) as CalendarEventRecord;
-
-const hhmm = (d: Date) =>
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 describe('month keys', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('events to entries and day marks', () => {
   ])('%s to %s shows %s - %s on %j', (start, end, from, to, days) => {
     const entry = toCalendarEntry(event(start, end));
     expect(entry).not.toBeNull();
-    expect([hhmm(entry!.startTime), hhmm(entry!.endTime)]).toEqual([from, to]);
+    expect([clockTime(entry!.startTime), clockTime(entry!.endTime)]).toEqual([from, to]);
     const january = Array.from({ length: 31 }, (_, i) => new Date(2027, 0, i + 1));
     expect([...markedDays([entry!], january)]).toEqual(days);
   });
@@ -115,5 +115,50 @@ describe('cssColour', () => {
     [null, null],
   ])('%j is %j', (value, colour) => {
     expect(cssColour(value)).toBe(colour);
+  });
+});
+
+describe('opening an event', () => {
+  const entry = toCalendarEntry(
+    event('2027-01-10T09:05:00', '2027-01-10T17:30:00', {
+      ID: 61001,
+      FormID: 910,
+      EventType: 'Business trip',
+    }),
+  )!;
+
+  it.each([
+    [{ HeaderID: 'H-1100' }, 'H-1100'],
+    [{}, ''],
+    [{ HeaderID: null }, ''],
+  ])('with the user record %j hands the form engine HeaderID %j and no Header', (user, id) => {
+    const params = eventFormParams(entry, user);
+    expect(Object.keys(params)).toEqual([
+      'sourcePage',
+      'IDValue',
+      'formID',
+      'FormName',
+      'isAutoGPS',
+      'HeaderID',
+      'WorkflowTypeID',
+    ]);
+    expect(params).toEqual({
+      sourcePage: '',
+      IDValue: 61001,
+      formID: 910,
+      FormName: 'Business trip',
+      isAutoGPS: false,
+      HeaderID: id,
+      WorkflowTypeID: '0',
+    });
+  });
+
+  it.each([
+    ['Ar', 'ar-u-ca-gregory-nu-latn'],
+    ['ar', 'ar-u-ca-gregory-nu-latn'],
+    ['en', 'en'],
+    [undefined, 'en'],
+  ])('the names of %j are written in %s', (lang, locale) => {
+    expect(calendarLocale(lang)).toBe(locale);
   });
 });

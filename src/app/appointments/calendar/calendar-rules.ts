@@ -1,5 +1,7 @@
 import dayjs from 'dayjs/esm';
 import { CalendarEntry, CalendarEventRecord } from '../../models/appointment';
+import { FormGeneratorParams } from '../../models/form';
+import { UserData } from '../../models/session';
 import { localDay } from '../appointment-rules';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -105,4 +107,35 @@ export function cssColour(value: unknown): string | null {
     ?.supports;
   if (typeof supports === 'function') return supports('color', text) ? text : null;
   return HEX.test(text) || COLOUR_FUNCTION.test(text) || COLOUR_NAME.test(text) ? text : null;
+}
+
+/**
+ * What the form engine opens an event with, in this order. The header id is the stored
+ * record's; no `Header` goes with it, so the form opens with no header record.
+ */
+export function eventFormParams(entry: CalendarEntry, user: UserData): FormGeneratorParams {
+  return {
+    sourcePage: '',
+    IDValue: entry.ID,
+    formID: entry.FormID,
+    FormName: entry.EventType,
+    isAutoGPS: false,
+    HeaderID: user.HeaderID ?? '',
+    WorkflowTypeID: '0',
+  };
+}
+
+/**
+ * The locale of the month's names. Arabic keeps the Gregorian months (the server's) and Latin
+ * digits (the server's own numbers elsewhere on the page).
+ */
+export function calendarLocale(lang: unknown): string {
+  const code = typeof lang === 'string' ? lang.trim().toLowerCase() : '';
+  if (code.startsWith('ar')) return 'ar-u-ca-gregory-nu-latn';
+  return code === '' ? 'en' : code;
+}
+
+/** A time as "HH:mm" on the 24-hour clock, in the device's zone. */
+export function clockTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
