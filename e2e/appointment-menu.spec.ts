@@ -235,6 +235,33 @@ test.describe('appointment menu road', () => {
     await expect(slotsPage(page)).not.toHaveClass(/ion-page-hidden/);
   });
 
+  test('a booking the server refuses shows its message and still opens my appointments', async ({
+    page,
+    demo,
+  }) => {
+    await openMenu(page);
+    await card(page, 'Dental care', 'Malaz branch').getByTestId('menu-card-head').click();
+    const panel = await panelOpen(page, 'Dental care', 'Malaz branch');
+    await panel.getByTestId('provider-row').click();
+    const slots = slotsPage(page).getByTestId('slot-card');
+    await expect(slots).toHaveCount(9);
+    await demo.fault({
+      path: '/company/ACME/Appointment/AddConfirmedAppointment',
+      kind: 'status',
+      status: 400,
+      Msg: 'This time has just been taken',
+      times: 1,
+    });
+    await slots.first().getByTestId('slot-reserve').click();
+    await answerAlert(page, 'Yes');
+    await expect(toast(page)).toContainText('This time has just been taken');
+    await expect(myDatesPage(page)).toBeVisible();
+    await expect(myDatesPage(page).getByTestId('my-date-card')).toHaveCount(5);
+    expect((await bodies(demo, 'Appointment/AddConfirmedAppointment')).map((b) => b['ID'])).toEqual(
+      [503],
+    );
+  });
+
   test('in Arabic: the menu with an open card, and the slots', async ({ page }) => {
     await openMenu(page, ARABIC);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
