@@ -41,6 +41,11 @@ test.describe('my appointments road', () => {
     await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
     await screenshot(page, 'my-appointments-placeholders-en');
     await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).first().getByTestId('my-date-picture')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    await screenshot(page, 'my-appointments-en');
     const first = (await demo.log({ path: '/company/ACME/Appointment/MyAppointments' }))[0];
     expect(JSON.parse(first.rawBody)).toEqual({
       UserType: 'Employee',
