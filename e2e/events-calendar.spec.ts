@@ -68,7 +68,7 @@ test.describe('events calendar road', () => {
     await dayButton(page, 10).click();
     await expect(eventCards(page)).toHaveCount(2);
     const visit = eventCards(page).filter({ hasText: 'Client visit in Jeddah' });
-    await expect(visit.getByTestId('event-title')).toHaveText('61001 | Business trip');
+    await expect(visit.getByTestId('event-title')).toHaveText('61001 | Business visit');
     await expect(visit.getByTestId('event-time')).toHaveText('09:05 - 17:30');
     await expect(visit.getByTestId('event-desc')).toHaveText(
       'Meeting the buyers of the new branch',
@@ -114,7 +114,7 @@ test.describe('events calendar road', () => {
         async () =>
           (await demo.log({ method: 'GET', path: '/company/ACME/FormDetails' })).at(-1)?.query,
       )
-      .toMatchObject({ FormID: '910', IDValue: '61005' });
+      .toMatchObject({ FormID: '1110', IDValue: '61005' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goBack();
     await expect(calendarPage(page)).not.toHaveClass(/ion-page-hidden/);
@@ -134,7 +134,7 @@ test.describe('events calendar road', () => {
     expect(deletes.map((d) => Object.keys(d.query))).toEqual([
       ['UserID', 'FormID', 'Lang', 'IDValue', 'DeviceID', 'UserType'],
     ]);
-    expect(deletes[0].query).toMatchObject({ UserID: '1100', FormID: '101', IDValue: '61006' });
+    expect(deletes[0].query).toMatchObject({ UserID: '1100', FormID: '1120', IDValue: '61006' });
     await expect(eventCards(page)).toHaveCount(0);
     await expect(dots(page)).toHaveCount(1);
   });

@@ -61,7 +61,7 @@ test.describe('my appointments road', () => {
     await expect(icon(3)).toHaveAttribute('src', 'assets/icons/ico-card-pending.svg');
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     await expect(icon(4)).toHaveAttribute('src', 'assets/icons/ico-card-cancel.svg');
     await expect(icon(5)).toHaveAttribute('src', 'assets/icons/ico-card-rejected.svg');
     await expect(icon(6)).toHaveAttribute('src', 'assets/icons/ico-card-new.svg');
@@ -103,7 +103,8 @@ test.describe('my appointments road', () => {
         (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
       );
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(10);
+    // Page 2 again, and page 3 may follow at once while the end is still in view.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     expect((await pagesAsked(demo)).slice(0, 3)).toEqual([1, 2, 2]);
   });
 

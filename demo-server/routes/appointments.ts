@@ -48,7 +48,7 @@ interface KeptAppointment extends JsonRecord {
   elsewhere?: boolean;
 }
 
-/** A form record shown on the calendar; its day comes from the demo clock's month. */
+/** A record of forms 1110 or 1120 shown on the calendar; its day comes from the demo clock's month. */
 interface EventSeed {
   ID: number;
   FormID: number;
@@ -106,14 +106,16 @@ const memories = new WeakMap<object, AppointmentsState>();
 /**
  * Appointments (menu by day and branch, providers, free and waiting slots, bookings, the user's
  * appointments and their cancel) and the events calendar, whose events are form records of
- * forms 101 and 910: opened and deleted through `FormDetails`, they leave the calendar once
- * deleted. Days are the demo clock's, in UTC; a day goes as "YYYY-MM-DD", any other text is
+ * its own forms 1110 and 1120: opened and deleted through `FormDetails`, they leave the
+ * calendar once deleted. Days are the demo clock's, in UTC; a day goes as "YYYY-MM-DD", any other text is
  * refused with 400 `Msg`.
  */
 export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState): void {
   const services = readSeed<ServicesSeed>('services.json');
   const seededAppointments = readSeed<AppointmentSeed[]>('my-appointments.json');
   const events = readSeed<EventSeed[]>('events.json');
+  // The events' own forms, which no request list shows, so other roads see their lists as seeded.
+  const eventForms = readSeed<Record<string, JsonRecord>>('definitions.json');
 
   const today = () => new Date(Math.floor(state.now() / DAY_MS) * DAY_MS);
   const msg = (lang: unknown, key: string) => ({
@@ -142,7 +144,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
 
   /** The calendar's events live in the form records store, so `FormDetails` opens and deletes them. */
   const installEventRecords = () => {
-    const records = state.data.forms.records;
+    const { records, definitions } = state.data.forms;
+    for (const [id, definition] of Object.entries(eventForms)) {
+      if (!Object.hasOwn(definitions, id)) definitions[id] = structuredClone(definition);
+    }
     for (const event of events) {
       if (records.some((r) => r.company === APPOINTMENT_COMPANY && sameId(r.IDValue, event.ID))) {
         continue;
