@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
-import { bodyOf } from '../http';
+import { bodyOf, queryOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
 import { inLang, langCode } from './menus';
@@ -102,6 +102,8 @@ interface AppointmentsState {
 
 /** The appointments' memory, dropped with the rest of the data on `/__demo/reset`. */
 const memories = new WeakMap<object, AppointmentsState>();
+/** The copies of the seed whose form records hold the calendar's events. */
+const installed = new WeakSet<object>();
 
 /**
  * Appointments (menu by day and branch, providers, free and waiting slots, bookings, the user's
@@ -137,13 +139,14 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
         nextID: 3101,
       };
       memories.set(state.data, kept);
-      installEventRecords();
     }
     return kept;
   };
 
   /** The calendar's events live in the form records store, so `FormDetails` opens and deletes them. */
   const installEventRecords = () => {
+    if (installed.has(state.data)) return;
+    installed.add(state.data);
     const { records, definitions } = state.data.forms;
     for (const [id, definition] of Object.entries(eventForms)) {
       if (!Object.hasOwn(definitions, id)) definitions[id] = structuredClone(definition);
@@ -160,8 +163,14 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       });
     }
   };
-  // The form engine may open an event's record before any appointment call was made.
-  app.addHook('onRequest', async () => void memory());
+  // The records go in for the calendar and for the form calls on the events' own forms, which
+  // may come first (a reload on the form engine); other roads see the form records as seeded.
+  app.addHook('preHandler', async (request) => {
+    const url = request.url.split('?')[0];
+    if (!url.endsWith('/FormDetails')) return;
+    const formID = queryOf(request)['FormID'] ?? bodyOf(request)['FormID'];
+    if (formID != null && Object.hasOwn(eventForms, String(formID))) installEventRecords();
+  });
 
   const pictureOf = (
     ctx: CompanyContext<Session>,
@@ -410,7 +419,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       const body = bodyOf(request);
       const match = MONTH.exec(String(body['FirstFilter'] ?? ''));
       if (!match || +match[1] < 1 || +match[1] > 12) return refuse(reply, ctx.lang, 'badMonth');
-      memory();
+      installEventRecords();
       if (ctx.company.code !== APPOINTMENT_COMPANY || ownerOf(ctx) !== APPOINTMENT_OWNER) return [];
       const lang = langCode(ctx.lang);
       const asked = `${match[2]}-${match[1]}`;
