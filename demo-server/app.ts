@@ -6,6 +6,7 @@ import { environment } from '../src/environments/environment';
 import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerApprovalRoutes } from './routes/approvals';
+import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCentralRoutes } from './routes/central';
 import { registerControlRoutes } from './routes/control';
 import { registerFormRoutes } from './routes/forms';
@@ -72,6 +73,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerAdvancedShopRoutes(app, state);
   registerRequestRoutes(app, state);
   registerOrderRoutes(app, state);
+  registerAppointmentRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

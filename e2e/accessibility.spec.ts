@@ -110,6 +110,9 @@ async function loginPage(page: Page, lang: Language): Promise<void> {
   await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
 }
 
+const appointmentsUser = (page: Page, lang: Language) =>
+  signInIn(page, { userName: 'appointments', language: lang === 'ar' ? ARABIC : undefined });
+
 const dashboard = (page: Page, lang: Language) =>
   signInIn(page, { language: lang === 'ar' ? ARABIC : undefined });
 
@@ -463,6 +466,53 @@ const roads: Road[] = [
       await page.locator('app-my-orders').getByTestId('order-date').first().click();
       await expect(page.locator('app-my-orders')).toHaveClass(/ion-page-hidden/);
       return page.locator('app-my-order-details').getByTestId('sub-category-card').first();
+    },
+  },
+  {
+    page: 'appointment menu',
+    async open(page, lang) {
+      await appointmentsUser(page, lang);
+      await page.getByTestId('goToDatesMainMenu').click();
+      const menu = page.locator('app-main-appointments-list');
+      await menu.getByTestId('menu-card-head').first().click();
+      return menu.getByTestId('provider-row').first();
+    },
+  },
+  {
+    page: 'appointment slots',
+    async open(page, lang) {
+      await appointmentsUser(page, lang);
+      await page.getByTestId('goToDatesMainMenu').click();
+      const menu = page.locator('app-main-appointments-list');
+      await menu.getByTestId('menu-card-head').first().click();
+      await menu.getByTestId('provider-row').first().click();
+      await expect(menu).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-appointments-list').getByTestId('slot-card').first();
+    },
+  },
+  {
+    page: 'my appointments',
+    async open(page, lang) {
+      await appointmentsUser(page, lang);
+      await page.getByTestId('goToMyDates').click();
+      await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+      return page.locator('app-my-dates').getByTestId('my-date-card').first();
+    },
+  },
+  {
+    page: 'events calendar',
+    async open(page, lang) {
+      await appointmentsUser(page, lang);
+      await openMenu(page);
+      await page.getByTestId('menu-calendar').click();
+      await expect(page.locator('app-main-dashboard')).toHaveClass(/ion-page-hidden/);
+      const calendar = page.locator('app-calendar');
+      await expect(calendar.getByTestId('event-dot').first()).toBeVisible();
+      await calendar
+        .locator('[data-testid="month-day"]:not(.other)')
+        .getByText('10', { exact: true })
+        .click();
+      return calendar.getByTestId('event-card').first();
     },
   },
   ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(

@@ -118,4 +118,32 @@ export const AppRoutingTable: Routes = [
   },
   // Orders and delivery.
   ...ORDERS_ROUTES,
+  // Appointments and the events calendar.
+  {
+    path: 'DatesMainMenuPage',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./appointments/main-appointments-list/main-appointments-list.page').then(
+        (m) => m.MainAppointmentsListPage,
+      ),
+  },
+  {
+    path: 'DatesPage',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./appointments/appointments-list/appointments-list.page').then(
+        (m) => m.AppointmentsListPage,
+      ),
+  },
+  {
+    path: 'MyDatesPage',
+    canActivate: [sessionGuard],
+    loadComponent: () => import('./appointments/my-dates/my-dates.page').then((m) => m.MyDatesPage),
+  },
+  {
+    path: 'calendar',
+    canActivate: [sessionGuard],
+    loadComponent: () =>
+      import('./appointments/calendar/calendar.page').then((m) => m.CalendarPage),
+  },
 ];

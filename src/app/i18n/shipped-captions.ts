@@ -37,6 +37,11 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     favouriteToggleLabel: 'Favourite',
     directionsLabel: 'Directions',
     receiptPhotoLabel: 'Receipt photo',
+    moreInfoLabel: 'More information',
+    previousMonthLabel: 'Previous month',
+    nextMonthLabel: 'Next month',
+    branchFilterLabel: 'Branches',
+    ratingLabel: 'Rated {{stars}} of 5',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -71,6 +76,11 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     favouriteToggleLabel: 'المفضلة',
     directionsLabel: 'الاتجاهات',
     receiptPhotoLabel: 'صورة الإيصال',
+    moreInfoLabel: 'مزيد من المعلومات',
+    previousMonthLabel: 'الشهر السابق',
+    nextMonthLabel: 'الشهر التالي',
+    branchFilterLabel: 'الفروع',
+    ratingLabel: 'التقييم {{stars}} من 5',
   },
 };
 

@@ -1,9 +1,22 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import {
+  AppointmentMenuItem,
+  AppointmentResult,
+  AppointmentSlot,
+  AppointmentSubMenuItem,
+  CalendarEventRecord,
+  MyAppointment,
+} from '../models/appointment';
 import { LookupItem, LookupRequest } from '../models/lookup';
+import { LooseId } from '../shared/loose-id';
 import { postToCompany } from './company-call';
 
-/** The lookup lists of request and appointment pages; the appointment calls join it later. */
+/**
+ * The calls of appointments, of the events calendar and of the lookup lists. It keeps nothing:
+ * every value, the token included, comes in as an argument, and each body goes out in the
+ * server's key order, which is not the order of the arguments.
+ */
 @Injectable()
 export class DatesServiceProvider {
   private readonly http = inject(HttpClient);
@@ -11,5 +24,108 @@ export class DatesServiceProvider {
   getDatesFilter(IDValue: string, Lang: string, token: string): Promise<LookupItem[]> {
     const body: LookupRequest = { IDValue, Lang };
     return postToCompany<LookupItem[]>(this.http, 'GetLookups', body, token);
+  }
+
+  getDatesMainMenu(
+    UserID: LooseId,
+    AppointmentDate: string,
+    Lang: string,
+    token: string,
+    BranchID: string,
+  ): Promise<AppointmentMenuItem[]> {
+    const body = { UserID, AppointmentDate, Lang, BranchID };
+    return postToCompany(this.http, 'Appointment/MainMenu', body, token);
+  }
+
+  getDatesSubMenu(
+    UserID: LooseId,
+    ID: LooseId,
+    AppointmentDate: string,
+    Lang: string,
+    token: string,
+    BranchID: LooseId,
+  ): Promise<AppointmentSubMenuItem[]> {
+    const body = { UserID, AppointmentDate, Lang, ID, BranchID };
+    return postToCompany(this.http, 'Appointment/SubMenu', body, token);
+  }
+
+  getAvalableDates(
+    UserID: LooseId,
+    ID: LooseId,
+    AppointmentDate: string,
+    Lang: string,
+    token: string,
+  ): Promise<AppointmentSlot[]> {
+    const body = { UserID, AppointmentDate, Lang, ID };
+    return postToCompany(this.http, 'Appointment/AvailableAppointments', body, token);
+  }
+
+  getWaintingDates(
+    UserID: LooseId,
+    ID: LooseId,
+    AppointmentDate: string,
+    Lang: string,
+    token: string,
+  ): Promise<AppointmentSlot[]> {
+    const body = { UserID, AppointmentDate, Lang, ID };
+    return postToCompany(this.http, 'Appointment/WaitingAppointments', body, token);
+  }
+
+  addConfirmedAppointment(
+    AppointmentDate: string,
+    FromTime: string,
+    ToTime: string,
+    UserID: LooseId,
+    ID: LooseId,
+    Lang: string,
+    token: string,
+  ): Promise<AppointmentResult> {
+    const body = { AppointmentDate, FromTime, ToTime, UserID, Lang, ID };
+    return postToCompany(this.http, 'Appointment/AddConfirmedAppointment', body, token);
+  }
+
+  addWaitingAppointment(
+    AppointmentDate: string,
+    FromTime: string,
+    ToTime: string,
+    UserID: LooseId,
+    ID: LooseId,
+    Lang: string,
+    token: string,
+  ): Promise<AppointmentResult> {
+    const body = { AppointmentDate, FromTime, ToTime, UserID, Lang, ID };
+    return postToCompany(this.http, 'Appointment/AddWaitingAppointment', body, token);
+  }
+
+  /** The server reads the user's id twice, as `UserID` and as `ID`. */
+  getMyAppointments(
+    UserID: LooseId,
+    Lang: string,
+    token: string,
+    PageNo: number,
+    UserType: string,
+  ): Promise<MyAppointment[]> {
+    const body = { UserType, UserID, ID: UserID, Lang, PageNo };
+    return postToCompany(this.http, 'Appointment/MyAppointments', body, token);
+  }
+
+  cancelAppointment(
+    UserID: LooseId,
+    ID: LooseId,
+    Lang: string,
+    token: string,
+  ): Promise<AppointmentResult> {
+    const body = { UserID, ID, Lang };
+    return postToCompany(this.http, 'Appointment/CancelAppointment', body, token);
+  }
+
+  GetEventsDetails(
+    UserID: LooseId,
+    Lang: string,
+    token: string,
+    FirstFilter: string,
+  ): Promise<CalendarEventRecord[]> {
+    const body = { UserID, Lang, FirstFilter };
+    return postToCompany(this.http, 'Calendar/GetEventsDetails', body, token);
   }
 }

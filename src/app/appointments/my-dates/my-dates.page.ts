@@ -1,0 +1,154 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MyAppointment } from '../../models/appointment';
+import { UserData } from '../../models/session';
+import { DatesServiceProvider } from '../../services/dates.service';
+import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
+import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
+import { SessionCardSkeleton } from '../../shared/session-card-skeleton/session-card-skeleton.component';
+import { StatusIconComponent } from '../../shared/status-icon/status-icon.component';
+import { TokenImagePipe } from '../../shared/token-image.pipe';
+import { DeviceStore } from '../../utility/device-store';
+import { errorText } from '../../utility/error-text';
+import { LoaderService } from '../../utility/loader.service';
+import { MapUtility } from '../../utility/map-utility';
+import { MessageService } from '../../utility/message.service';
+import { AppointmentStatus, listOf } from '../appointment-rules';
+
+/** The user's appointments, page by page, with their state, directions and cancel. */
+@Component({
+  selector: 'app-my-dates',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DatesServiceProvider, MapUtility],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    TokenImagePipe,
+    ImageFallbackDirective,
+    SkeletonListComponent,
+    SessionCardSkeleton,
+    StatusIconComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './my-dates.page.html',
+  styleUrl: './my-dates.page.scss',
+})
+export class MyDatesPage implements ViewWillLeave {
+  private readonly datesServiceProvider = inject(DatesServiceProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly loader = inject(LoaderService);
+  private readonly messages = inject(MessageService);
+  private readonly mapUtility = inject(MapUtility);
+  /** The appointments whose cancel is under way: one tap, one call. */
+  private readonly cancelling = new Set<string>();
+
+  readonly statusIcons = AppointmentStatus;
+  readonly userData = signal<UserData>({});
+
+  readonly list = new ListPage<MyAppointment>({
+    fetch: async (pageNo) => {
+      const { UserID = '', Lang = '', Token = '', UserType = '' } = this.userData();
+      return listOf<MyAppointment>(
+        await this.datesServiceProvider.getMyAppointments(UserID, Lang, Token, pageNo, UserType),
+      );
+    },
+  });
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.userData.set((await this.store.getUserData()) ?? {});
+    await this.list.load();
+  }
+
+  ionViewWillLeave(): void {
+    void this.loader.dismiss();
+  }
+
+  doInfinite(event: CompletableEvent): Promise<void> {
+    return this.list.loadMore(event);
+  }
+
+  /** The list empties (no placeholders) and page 1 is asked for again. */
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    this.list.remove(() => true);
+    try {
+      await this.list.load();
+    } finally {
+      event?.target?.complete();
+    }
+  }
+
+  cancelAppiontment(appointment: MyAppointment): void {
+    void this.messages.confirmMessage(() => void this.sendCancel(appointment));
+  }
+
+  /** The card keeps its state until the next refresh: the list is not asked for again. */
+  private async sendCancel(appointment: MyAppointment): Promise<void> {
+    const key = String(appointment.ID);
+    if (this.cancelling.has(key)) return;
+    this.cancelling.add(key);
+    const { UserID = '', Lang = '', Token = '' } = this.userData();
+    await this.loader.present();
+    try {
+      const reply = await this.datesServiceProvider.cancelAppointment(
+        UserID,
+        appointment.ID,
+        Lang,
+        Token,
+      );
+      await this.loader.dismiss();
+      void this.messages.showErrorMessage(reply?.Msg ?? '');
+    } catch (error) {
+      await this.loader.dismiss();
+      void this.messages.showErrorMessage(errorText(error));
+    } finally {
+      this.cancelling.delete(key);
+    }
+  }
+
+  async goToLocation(appointment: MyAppointment): Promise<void> {
+    await this.loader.present();
+    try {
+      await this.mapUtility.goToPosition({ lat: appointment.latitude, lng: appointment.longitude });
+    } catch {
+      // No position: the utility has shown what it had to.
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+}
