@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { environment } from '../src/environments/environment';
 import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerApprovalRoutes } from './routes/approvals';
 import { registerCentralRoutes } from './routes/central';
 import { registerControlRoutes } from './routes/control';
@@ -68,6 +69,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerPictureRoutes(app, state);
   registerShopRoutes(app, state);
   registerRequestRoutes(app, state);
+  registerAttendanceRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

@@ -398,6 +398,19 @@ const roads: Road[] = [
       return page.locator('app-advertisment-model').getByTestId('ad-skip');
     },
   },
+  {
+    page: 'attendance',
+    async open(page, lang, demo, context) {
+      await context.grantPermissions(['geolocation'], { origin: demo.url });
+      await context.setGeolocation({ latitude: 24.7226, longitude: 46.6753 });
+      await signInIn(page, {
+        userName: 'attendance',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goToAttendance').click();
+      return page.locator('app-attendance').getByTestId('distance').getByText(/1001/);
+    },
+  },
   ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(
     (stop): Road => ({
       page: `shop ${stop}`,

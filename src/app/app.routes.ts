@@ -115,4 +115,10 @@ export const AppRoutingTable: Routes = [
     loadComponent: () =>
       import('./requests/approval-list/approval-list.page').then((m) => m.ApprovalListPage),
   },
+  // Attendance and training.
+  {
+    path: 'AttendancePage',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./attendance/attendance.routes'),
+  },
 ];

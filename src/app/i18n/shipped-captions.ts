@@ -33,6 +33,11 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'Your cart is empty',
     deliveryItemFailedMsg: 'The delivery fee could not be had, please try again',
     deliveryFeeInvalidMsg: 'This branch has no valid delivery fee',
+    checkInLabel: 'Check in',
+    checkOutLabel: 'Check out',
+    moreInfoLabel: 'More information',
+    directionsLabel: 'Directions',
+    branchFilterLabel: 'Branches',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -63,6 +68,11 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     emptyCartMsg: 'سلتك فارغة',
     deliveryItemFailedMsg: 'تعذّر الحصول على رسوم التوصيل، حاول مرة أخرى',
     deliveryFeeInvalidMsg: 'لا توجد رسوم توصيل صالحة لهذا الفرع',
+    checkInLabel: 'تسجيل الحضور',
+    checkOutLabel: 'تسجيل الانصراف',
+    moreInfoLabel: 'مزيد من المعلومات',
+    directionsLabel: 'الاتجاهات',
+    branchFilterLabel: 'الفروع',
   },
 };
 
