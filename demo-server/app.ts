@@ -15,6 +15,7 @@ import { registerLookupRoutes } from './routes/lookups';
 import { registerMenuRoutes } from './routes/menus';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerShopRoutes } from './routes/shop';
+import { registerTrainingRoutes } from './routes/training';
 import { registerRequestRoutes } from './routes/requests';
 import { seedDir } from './seed';
 import { DemoState } from './state';
@@ -70,6 +71,7 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerShopRoutes(app, state);
   registerRequestRoutes(app, state);
   registerAttendanceRoutes(app, state);
+  registerTrainingRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

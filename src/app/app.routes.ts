@@ -121,4 +121,14 @@ export const AppRoutingTable: Routes = [
     canActivate: [sessionGuard],
     loadChildren: () => import('./attendance/attendance.routes'),
   },
+  {
+    path: 'MyTrainingCoursePage',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./training/training.routes').then((m) => m.MY_TRAINING_ROUTES),
+  },
+  {
+    path: 'training-courses',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./training/training.routes').then((m) => m.TRAINING_ROUTES),
+  },
 ];
