@@ -411,6 +411,19 @@ const roads: Road[] = [
       return page.locator('app-attendance').getByTestId('distance').getByText(/1001/);
     },
   },
+  ...(
+    [
+      ['my training sessions', 'goMyTrainingCourse'],
+      ['all training sessions', 'goTrainingCourse'],
+    ] as const
+  ).map(([name, tile]): Road => ({
+    page: name,
+    async open(page, lang) {
+      await signInIn(page, { userName: 'training', language: lang === 'ar' ? ARABIC : undefined });
+      await page.getByTestId(tile).click();
+      return page.getByTestId('session-card').first();
+    },
+  })),
   ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(
     (stop): Road => ({
       page: `shop ${stop}`,
