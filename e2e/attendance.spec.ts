@@ -117,6 +117,42 @@ test.describe('attendance', () => {
     expect(await demo.log({ path: PATH })).toEqual([]);
   });
 
+  test('location switched off under a running timer: the tick opens the alert, its cancel stops the timer', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    // The user turns location off in the browser while the page stays open.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      const w = window as unknown as { locationOff?: boolean };
+      navigator.permissions.query = (async (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation' && w.locationOff
+          ? ({ state: 'denied' } as PermissionStatus)
+          : query(descriptor)) as typeof navigator.permissions.query;
+    });
+    await openAttendance(page, context, demo);
+    await expect.poll(async () => (await reads(demo)).length).toBe(1);
+    await page.evaluate(
+      () => ((window as unknown as { locationOff?: boolean }).locationOff = true),
+    );
+    await page.clock.fastForward(5 * 60 * 1000);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await page.evaluate(
+      () => ((window as unknown as { locationOff?: boolean }).locationOff = false),
+    );
+    await page.clock.fastForward(30 * 60 * 1000);
+    // A pull or a new visit would read; the stopped timer must not.
+    await page.getByTestId('attendance-back').click();
+    await page.getByTestId('goToAttendance').click();
+    await expect.poll(async () => (await reads(demo)).length).toBe(2);
+    await expect(shifts(page)).toHaveCount(2);
+    expect((await reads(demo)).length).toBe(2);
+  });
+
   test('in Arabic', async ({ page, context, demo }) => {
     await openAttendance(page, context, demo, { language: ARABIC });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
