@@ -206,6 +206,7 @@ for (const road of ROADS) {
       await expect(info.locator('h3')).toHaveText('What you learn');
       await expect(info.locator('li')).toHaveCount(2);
       await expect(info.locator('script')).toHaveCount(0);
+      await screenshot(page, 'training-more-info');
       expect(
         await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
