@@ -74,6 +74,25 @@ const card = (page: Page, road: Road, subject: string) =>
   });
 const subjects = (page: Page, road: Road) => cards(page, road).getByTestId('session-subject');
 
+/** Picks a day in the open picker once it has settled, and confirms it. */
+async function pickDay(page: Page, day: number, month: number, year: string) {
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const button = picker.locator(
+    `button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
+  );
+  await button.click();
+  // A calendar still scrolling into place may take the tap on another day: tap again until the
+  // day asked for is the chosen one.
+  await expect(async () => {
+    if (!(await button.getAttribute('class'))?.includes('calendar-day-active'))
+      await button.click();
+    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 500 });
+  }).toPass();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+}
+
 const listCalls = async (demo: Demo, road: Road) => demo.log({ path: road.path });
 const lastBody = async (demo: Demo, road: Road) =>
   (await listCalls(demo, road)).at(-1)!.body as Record<string, string>;
@@ -99,11 +118,7 @@ for (const road of ROADS) {
       const [year, month] = EndDate.split('-');
 
       await page.locator(road.selector).getByTestId('end-date').click();
-      const picker = page.getByTestId('date-picker');
-      await picker
-        .locator(`button[data-day="15"][data-month="${Number(month)}"][data-year="${year}"]`)
-        .click();
-      await picker.getByRole('button', { name: 'Done' }).click();
+      await pickDay(page, 15, Number(month), year);
       await expect.poll(async () => (await listCalls(demo, road)).length).toBe(2);
       const picked = await lastBody(demo, road);
       expect([picked.StartDate, picked.EndDate]).toEqual([StartDate, `${year}-${month}-15`]);
@@ -115,13 +130,7 @@ for (const road of ROADS) {
       // A range with no sessions: an end before the start.
       const [startYear, startMonth] = StartDate.split('-');
       await page.locator(road.selector).getByTestId('end-date').click();
-      await page
-        .getByTestId('date-picker')
-        .locator(
-          `button[data-day="1"][data-month="${Number(startMonth)}"][data-year="${startYear}"]`,
-        )
-        .click();
-      await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
+      await pickDay(page, 1, Number(startMonth), startYear);
       await expect
         .poll(async () => (await lastBody(demo, road)).EndDate)
         .toBe(`${startYear}-${startMonth}-01`);
