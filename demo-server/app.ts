@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { environment } from '../src/environments/environment';
 import { isUnder, pathOf } from './http';
 import { registerAccountRoutes } from './routes/account';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerApprovalRoutes } from './routes/approvals';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCentralRoutes } from './routes/central';
@@ -17,6 +18,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerShopRoutes } from './routes/shop';
 import { registerAdvancedShopRoutes } from './routes/shop-advanced';
+import { registerTrainingRoutes } from './routes/training';
 import { registerRequestRoutes } from './routes/requests';
 import { seedDir } from './seed';
 import { DemoState } from './state';
@@ -74,6 +76,8 @@ export async function buildDemoServer(opts: DemoServerOptions = {}): Promise<Fas
   registerRequestRoutes(app, state);
   registerOrderRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerAttendanceRoutes(app, state);
+  registerTrainingRoutes(app, state);
   await registerHarnessRoutes(app, state);
 
   await app.register(fastifyStatic, {

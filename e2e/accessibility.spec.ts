@@ -515,6 +515,32 @@ const roads: Road[] = [
       return calendar.getByTestId('event-card').first();
     },
   },
+  {
+    page: 'attendance',
+    async open(page, lang, demo, context) {
+      await context.grantPermissions(['geolocation'], { origin: demo.url });
+      await context.setGeolocation({ latitude: 24.7226, longitude: 46.6753 });
+      await signInIn(page, {
+        userName: 'attendance',
+        language: lang === 'ar' ? ARABIC : undefined,
+      });
+      await page.getByTestId('goToAttendance').click();
+      return page.locator('app-attendance').getByTestId('distance').getByText(/1001/);
+    },
+  },
+  ...(
+    [
+      ['my training sessions', 'goMyTrainingCourse'],
+      ['all training sessions', 'goTrainingCourse'],
+    ] as const
+  ).map(([name, tile]): Road => ({
+    page: name,
+    async open(page, lang) {
+      await signInIn(page, { userName: 'training', language: lang === 'ar' ? ARABIC : undefined });
+      await page.getByTestId(tile).click();
+      return page.getByTestId('session-card').first();
+    },
+  })),
   ...(['top', 'products', 'cart', 'dates', 'branches', 'summary', 'success'] as const).map(
     (stop): Road => ({
       page: `shop ${stop}`,

@@ -146,4 +146,20 @@ export const AppRoutingTable: Routes = [
     loadComponent: () =>
       import('./appointments/calendar/calendar.page').then((m) => m.CalendarPage),
   },
+  // Attendance and training.
+  {
+    path: 'AttendancePage',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./attendance/attendance.routes'),
+  },
+  {
+    path: 'MyTrainingCoursePage',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./training/training.routes').then((m) => m.MY_TRAINING_ROUTES),
+  },
+  {
+    path: 'training-courses',
+    canActivate: [sessionGuard],
+    loadChildren: () => import('./training/training.routes').then((m) => m.TRAINING_ROUTES),
+  },
 ];

@@ -42,6 +42,8 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     nextMonthLabel: 'Next month',
     branchFilterLabel: 'Branches',
     ratingLabel: 'Rated {{stars}} of 5',
+    checkInLabel: 'Check in',
+    checkOutLabel: 'Check out',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -81,6 +83,8 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     nextMonthLabel: 'الشهر التالي',
     branchFilterLabel: 'الفروع',
     ratingLabel: 'التقييم {{stars}} من 5',
+    checkInLabel: 'تسجيل الحضور',
+    checkOutLabel: 'تسجيل الانصراف',
   },
 };
 
