@@ -20,7 +20,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, refresh } from 'ionicons/icons';
+import { cloudOfflineOutline, refresh } from './app-icons';
 import { map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CompanyData, LanguageItem, LogOutPayload, UserData } from './models/session';

@@ -15,7 +15,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, refresh } from 'ionicons/icons';
+import { refresh } from '../../app-icons';
+import { checkmarkCircle } from './captcha-icons';
 import { CaptchaChallenge, CaptchaService } from './captcha.service';
 
 /**

@@ -13,7 +13,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from './sheet-icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CompanyData, LanguageItem } from '../../models/session';

@@ -17,7 +17,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { caretDownSharp, chevronExpand } from 'ionicons/icons';
+import { caretDownSharp, chevronExpand } from './sheet-icons';
 import { lazyController } from '../../utility/lazy-controller';
 
 /** One entry of the sheet: the value it stands for and the text shown for it. */
