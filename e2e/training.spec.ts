@@ -215,6 +215,9 @@ for (const road of ROADS) {
       await expect(info.locator('h3')).toHaveText('What you learn');
       await expect(info.locator('li')).toHaveCount(2);
       await expect(info.locator('script')).toHaveCount(0);
+      // The picture is taken once the confirmation has gone and the pop-over has faded in.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-popover .popover-wrapper')).toHaveCSS('opacity', '1');
       await screenshot(page, 'training-more-info');
       expect(
         await page.evaluate(() => {
