@@ -110,6 +110,15 @@ async function loginPage(page: Page, lang: Language): Promise<void> {
   await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
 }
 
+/** The driver's first delivery order, its panel opened by a tap on its number. */
+async function deliveryCard(page: Page, lang: Language): Promise<Locator> {
+  await signInIn(page, { userName: 'ordersdriver', language: lang === 'ar' ? ARABIC : undefined });
+  await page.getByTestId('goToOrdersForDelivery').click();
+  const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
+  await first.getByTestId('delivery-order-no').click();
+  return first;
+}
+
 const appointmentsUser = (page: Page, lang: Language) =>
   signInIn(page, { userName: 'appointments', language: lang === 'ar' ? ARABIC : undefined });
 
@@ -403,47 +412,22 @@ const roads: Road[] = [
   },
   {
     page: 'delivery orders',
-    async open(page, lang) {
-      await signInIn(page, {
-        userName: 'ordersdriver',
-        language: lang === 'ar' ? ARABIC : undefined,
-      });
-      await page.getByTestId('goToOrdersForDelivery').click();
-      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
-      await first.getByTestId('delivery-order-no').click();
-      return first.getByTestId('delivery-panel');
-    },
+    open: async (page, lang) => (await deliveryCard(page, lang)).getByTestId('delivery-panel'),
   },
-  {
-    page: 'missing quantity',
+  ...(
+    [
+      ['missing quantity', 'action-partial', 'missing-quantity'],
+      ['receipt photo', 'action-full', 'receipt-loader'],
+    ] as const
+  ).map(([name, action, dialog]): Road => ({
+    page: name,
     async open(page, lang) {
-      await signInIn(page, {
-        userName: 'ordersdriver',
-        language: lang === 'ar' ? ARABIC : undefined,
-      });
-      await page.getByTestId('goToOrdersForDelivery').click();
-      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
-      await first.getByTestId('delivery-order-no').click();
+      const first = await deliveryCard(page, lang);
       await expect(first.getByTestId('delivery-panel')).toBeVisible();
-      await first.getByTestId('action-partial').click();
-      return page.getByTestId('missing-quantity');
+      await first.getByTestId(action).click();
+      return page.getByTestId(dialog);
     },
-  },
-  {
-    page: 'receipt photo',
-    async open(page, lang) {
-      await signInIn(page, {
-        userName: 'ordersdriver',
-        language: lang === 'ar' ? ARABIC : undefined,
-      });
-      await page.getByTestId('goToOrdersForDelivery').click();
-      const first = page.locator('app-orders-for-delivery').getByTestId('delivery-card').first();
-      await first.getByTestId('delivery-order-no').click();
-      await expect(first.getByTestId('delivery-panel')).toBeVisible();
-      await first.getByTestId('action-full').click();
-      return page.getByTestId('receipt-loader');
-    },
-  },
+  })),
   {
     page: 'my orders',
     async open(page, lang) {
