@@ -34,6 +34,11 @@ module.exports = tseslint.config(
               message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-icon',
+              message:
+                "Use IonIcon from 'src/app/shared/icon/icon.component': the kit's wrapper brings a second component runtime.",
+            },
           ],
         },
       ],

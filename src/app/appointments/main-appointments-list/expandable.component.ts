@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon/icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppointmentMenuItem, AppointmentSubMenuItem } from '../../models/appointment';
 import { UserData } from '../../models/session';

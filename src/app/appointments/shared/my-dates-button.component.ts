@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon/icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The round button to the user's appointments, with a ring in the header colour that pulses. */

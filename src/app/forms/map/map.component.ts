@@ -15,7 +15,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon/icon.component';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { DevicePosition, LatLng } from '../../platform/location/device-position';

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/angular';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon/icon.component';
 import { addIcons } from 'ionicons';
 import { caretDownSharp, chevronExpand } from './sheet-icons';
 import { lazyController } from '../../utility/lazy-controller';
