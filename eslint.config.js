@@ -34,6 +34,11 @@ module.exports = tseslint.config(
               message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            ...['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
+              name: `@ionic/angular/${entry}`,
+              message:
+                "Use the app's own from 'src/app/utility/ui-kit': the kit's load both overlays' code at start.",
+            })),
             {
               name: '@ionic/angular/ion-icon',
               message:

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../app/utility/ui-kit';
 import { ApprovalActionParams, ApprovalActionType } from '../app/models/approval';
 import { PopOverActionsPage } from '../app/pop-over-actions/pop-over-actions.page';
 import { DeviceStore } from '../app/utility/device-store';

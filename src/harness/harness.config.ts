@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideUiKit } from '../app/utility/ui-kit';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { ServerTranslationLoader } from '../app/server-translation.loader';
 import { provideKeyValueStore } from '../app/platform/store/store-backend';
@@ -20,7 +20,7 @@ import { HarnessService } from './harness.service';
 export const harnessConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
+    provideUiKit({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       [

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/utility/ui-kit';
 import type { AdvancedCartLine } from '../app/models/advanced-shop';
 import type { AppItem } from '../app/models/shop';
 import { AdvancedShoppingProductOptionsPage } from '../app/shop/advanced/options-page/advanced-shopping-product-options.page';

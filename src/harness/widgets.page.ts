@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../app/shared/icon/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../app/utility/ui-kit';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, navigateOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../utility/ui-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeliveryOrder } from '../models/orders';
 import { FakePhotoCamera, PhotoCamera } from '../platform/camera/photo-camera';

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../utility/ui-kit';
 import { MessageService } from '../utility/message.service';
 
 /** The size of a dialog over the delivery page. */

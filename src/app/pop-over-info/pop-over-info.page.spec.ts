@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../utility/ui-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PopOverInfoPage } from './pop-over-info.page';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../utility/ui-kit';
 import { vi } from 'vitest';
 import { LookupItem } from '../models/lookup';
 import { TrainingAppointment } from '../models/training';

@@ -1,5 +1,5 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../utility/ui-kit';
 import type { ViewWillLeave } from '@ionic/angular';
 import { LookupItem, LookupListId } from '../models/lookup';
 import { UserData } from '../models/session';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../utility/ui-kit';
 import { DatesServiceProvider } from '../services/dates.service';
 import { TrainingCorseServiceProvider } from '../services/training-corse.service';
 import { MapUtility } from '../utility/map-utility';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../utility/ui-kit';
 import { ApprovalActionType } from '../../models/approval';
 import { FormGeneratorParams, FormSessionData, SubFormButton } from '../../models/form';
 import { PopOverActionsPage } from '../../pop-over-actions/pop-over-actions.page';

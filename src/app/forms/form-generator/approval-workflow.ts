@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../utility/ui-kit';
 import { ApprovalActionParams, ApprovalActionType, ApprovalId } from '../../models/approval';
 import { FormSessionData, SubFormButton, TransactionTrackingParams } from '../../models/form';
 import { PopOverActionsPage } from '../../pop-over-actions/pop-over-actions.page';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../../utility/ui-kit';
+import { PopoverController } from '../../utility/ui-kit';
 import { DownloadService } from '../../platform/files/download.service';
 import { ApprovalListServiceProvider } from '../../services/approval-list.service';
 import { DrawScreenService } from '../../services/draw-screen.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../utility/ui-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeliveryOrder } from '../../models/orders';
 import { SpinnerComponent } from '../../shared/spinner/spinner.component';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../utility/ui-kit';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
 import { MapUtility } from '../../utility/map-utility';
 import { OrdersForDeliveryPage } from './orders-for-delivery.page';

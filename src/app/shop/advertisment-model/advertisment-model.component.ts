@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../utility/ui-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Advertisement } from '../../models/shop';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../utility/ui-kit';
 import { ShoppingCartTimeSchedulePage } from '../time-schedule/shopping-cart-time-schedule.page';
 import { ShoppingCartDateSchedulePage } from './shopping-cart-date-schedule.page';
 import { pickedDay, pickedTime, shownDay } from './schedule-values';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../utility/ui-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LikeService } from '../../../services/like.service';
 import { DeviceStore } from '../../../utility/device-store';

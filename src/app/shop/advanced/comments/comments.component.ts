@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '../../../shared/icon/icon.component';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../utility/ui-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ADVANCED_ICONS } from '../icons';
