@@ -39,57 +39,60 @@ export function provideUiKit(
   ]);
 }
 
-/** Opens pages and components as modal dialogs; the dialog element's code loads with the first one. */
-@Injectable({ providedIn: 'root' })
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+/**
+ * The kit's overlay controller for Angular components, whose element's code is fetched when the
+ * first overlay is created rather than when the controller is.
+ */
+abstract class LazyOverlayController<
+  Opts extends { injector?: Injector },
+  Overlay,
+> extends OverlayBaseController<Opts, Overlay> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  constructor() {
-    super(modalController);
+  protected constructor(
+    ctrl: ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0],
+    private readonly kind: 'modal' | 'popover',
+    private readonly defineElement: () => Promise<void>,
+  ) {
+    super(ctrl);
   }
 
-  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+  override async create(opts: Opts): Promise<Overlay> {
+    await this.defineElement();
     const { injector: customInjector, ...rest } = opts;
     return super.create({
       ...rest,
       delegate: this.angularDelegate.create(
         this.environmentInjector,
         this.injector,
-        'modal',
+        this.kind,
         customInjector,
       ),
-    });
+    } as unknown as Opts);
+  }
+}
+
+/** Opens pages and components as modal dialogs; the dialog element's code loads with the first one. */
+@Injectable({ providedIn: 'root' })
+export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
+  constructor() {
+    super(modalController, 'modal', async () =>
+      (await import('@ionic/core/components/ion-modal.js')).defineCustomElement(),
+    );
   }
 }
 
 /** Opens components as pop-overs; the pop-over element's code loads with the first one. */
 @Injectable({ providedIn: 'root' })
-export class PopoverController extends OverlayBaseController<
+export class PopoverController extends LazyOverlayController<
   PopoverOptions,
   HTMLIonPopoverElement
 > {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-
   constructor() {
-    super(popoverController);
-  }
-
-  override async create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    (await import('@ionic/core/components/ion-popover.js')).defineCustomElement();
-    const { injector: customInjector, ...rest } = opts;
-    return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'popover',
-        customInjector,
-      ),
-    });
+    super(popoverController, 'popover', async () =>
+      (await import('@ionic/core/components/ion-popover.js')).defineCustomElement(),
+    );
   }
 }
