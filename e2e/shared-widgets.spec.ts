@@ -259,6 +259,7 @@ test.describe('widgets', () => {
     expect(
       await page.evaluate(() => (window as { __harnessScriptRan?: boolean }).__harnessScriptRan),
     ).toBeUndefined();
+    await expect(page.locator('ion-popover .popover-wrapper')).toHaveCSS('opacity', '1');
     await screenshot(page, 'harness-info-en');
 
     const close = page.locator('ion-popover').getByTestId('info-close');
@@ -311,6 +312,8 @@ test('screenshots in English and Arabic', async ({ page }) => {
   await screenshot(page, 'harness-widgets-ar');
   await page.getByTestId('open-info').click();
   await expect(page.locator('ion-popover').getByTestId('info-body')).toContainText('الإسعافات');
+  // The picture is taken once the pop-over has faded in.
+  await expect(page.locator('ion-popover .popover-wrapper')).toHaveCSS('opacity', '1');
   await screenshot(page, 'harness-info-ar');
   await page.locator('ion-popover').getByTestId('info-close').click();
   await page.getByTestId('open-list').click();
