@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
 import { ApprovalListServiceProvider } from './approval-list.service';
+import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 const A = { ID: 31, IDValue: '5101' };
 const B = { ID: 7, IDValue: 5102 };
 
@@ -61,31 +58,15 @@ const CALLS: [string, (s: ApprovalListServiceProvider) => Promise<unknown>, stri
 ];
 
 describe('ApprovalListServiceProvider', () => {
+  const backend = companyBackend();
   let service: ApprovalListServiceProvider;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
-  beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ApprovalListServiceProvider);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-  });
+  beforeEach(() => (service = TestBed.inject(ApprovalListServiceProvider)));
 
   it.each(CALLS)(
     '%s posts its body in the order the server reads, with the token header',
     async (_name, call, path, json) => {
       const reply = call(service);
-      const req = backend.expectOne(SERVICE_URL + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.headers.get('token')).toBe('tok-1');
+      const req = expectCall(backend(), path, 'POST', 'tok-1');
       expect(JSON.stringify(req.request.body)).toBe(json);
       req.flush({ Msg: 'Done' });
       await expect(reply).resolves.toEqual({ Msg: 'Done' });
@@ -94,13 +75,15 @@ describe('ApprovalListServiceProvider', () => {
 
   it('resolves an empty page as an empty list', async () => {
     const reply = service.getApprovalList('1001', 'Employee', 'en', 3, 'Asc', '', '0', 'tok-1');
-    backend.expectOne(SERVICE_URL + 'Approval/ApprovalList').flush([]);
+    backend()
+      .expectOne(SERVICE_URL + 'Approval/ApprovalList')
+      .flush([]);
     await expect(reply).resolves.toEqual([]);
   });
 
   it('rejects with the HTTP error as it came, its Msg included', async () => {
     const reply = service.approveOrReject('1001', 'Employee', 'en', '3', '', 31, '5101', 'tok-1');
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'Approval/ApprovalAction')
       .flush({ Msg: 'Already decided' }, { status: 400, statusText: 'Bad Request' });
     await expect(reply).rejects.toMatchObject({ status: 400, error: { Msg: 'Already decided' } });

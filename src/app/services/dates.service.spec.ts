@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 import { DatesServiceProvider } from './dates.service';
-
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 
 /** Each call, its path, and the JSON text it builds (the interceptor later puts `UserType` first). */
 const CALLS: [string, (s: DatesServiceProvider) => Promise<unknown>, string, string][] = [
@@ -73,31 +69,15 @@ const CALLS: [string, (s: DatesServiceProvider) => Promise<unknown>, string, str
 ];
 
 describe('DatesServiceProvider', () => {
+  const backend = companyBackend(DatesServiceProvider);
   let service: DatesServiceProvider;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
-  beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), DatesServiceProvider],
-    });
-    service = TestBed.inject(DatesServiceProvider);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-  });
+  beforeEach(() => (service = TestBed.inject(DatesServiceProvider)));
 
   it.each(CALLS)(
     '%s posts its body in key order with the token header',
     async (_n, call, path, json) => {
       const reply = call(service);
-      const req = backend.expectOne(SERVICE_URL + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.headers.get('token')).toBe('tok-1');
+      const req = expectCall(backend(), path, 'POST', 'tok-1');
       expect(JSON.stringify(req.request.body)).toBe(json);
       req.flush([{ ID: 1 }]);
       await expect(reply).resolves.toEqual([{ ID: 1 }]);
@@ -114,7 +94,7 @@ describe('DatesServiceProvider', () => {
       'en',
       't',
     );
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'Appointment/AddConfirmedAppointment')
       .flush({ Msg: 'Taken' }, { status: 400, statusText: 'Bad Request' });
     await expect(reply).rejects.toMatchObject({ status: 400, error: { Msg: 'Taken' } });

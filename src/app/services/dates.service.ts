@@ -12,6 +12,26 @@ import { LookupItem, LookupRequest } from '../models/lookup';
 import { LooseId } from '../shared/loose-id';
 import { postToCompany } from './company-call';
 
+/** The arguments of a day's slots, in the callers' order. */
+type SlotsArgs = [
+  UserID: LooseId,
+  ID: LooseId,
+  AppointmentDate: string,
+  Lang: string,
+  token: string,
+];
+
+/** The arguments of a booking, in the callers' order. */
+type BookingArgs = [
+  AppointmentDate: string,
+  FromTime: string,
+  ToTime: string,
+  UserID: LooseId,
+  ID: LooseId,
+  Lang: string,
+  token: string,
+];
+
 /**
  * The calls of appointments, of the events calendar and of the lookup lists. It keeps nothing:
  * every value, the token included, comes in as an argument, and each body goes out in the
@@ -49,52 +69,20 @@ export class DatesServiceProvider {
     return postToCompany(this.http, 'Appointment/SubMenu', body, token);
   }
 
-  getAvalableDates(
-    UserID: LooseId,
-    ID: LooseId,
-    AppointmentDate: string,
-    Lang: string,
-    token: string,
-  ): Promise<AppointmentSlot[]> {
-    const body = { UserID, AppointmentDate, Lang, ID };
-    return postToCompany(this.http, 'Appointment/AvailableAppointments', body, token);
+  getAvalableDates(...args: SlotsArgs): Promise<AppointmentSlot[]> {
+    return this.postSlots('Appointment/AvailableAppointments', ...args);
   }
 
-  getWaintingDates(
-    UserID: LooseId,
-    ID: LooseId,
-    AppointmentDate: string,
-    Lang: string,
-    token: string,
-  ): Promise<AppointmentSlot[]> {
-    const body = { UserID, AppointmentDate, Lang, ID };
-    return postToCompany(this.http, 'Appointment/WaitingAppointments', body, token);
+  getWaintingDates(...args: SlotsArgs): Promise<AppointmentSlot[]> {
+    return this.postSlots('Appointment/WaitingAppointments', ...args);
   }
 
-  addConfirmedAppointment(
-    AppointmentDate: string,
-    FromTime: string,
-    ToTime: string,
-    UserID: LooseId,
-    ID: LooseId,
-    Lang: string,
-    token: string,
-  ): Promise<AppointmentResult> {
-    const body = { AppointmentDate, FromTime, ToTime, UserID, Lang, ID };
-    return postToCompany(this.http, 'Appointment/AddConfirmedAppointment', body, token);
+  addConfirmedAppointment(...args: BookingArgs): Promise<AppointmentResult> {
+    return this.postBooking('Appointment/AddConfirmedAppointment', ...args);
   }
 
-  addWaitingAppointment(
-    AppointmentDate: string,
-    FromTime: string,
-    ToTime: string,
-    UserID: LooseId,
-    ID: LooseId,
-    Lang: string,
-    token: string,
-  ): Promise<AppointmentResult> {
-    const body = { AppointmentDate, FromTime, ToTime, UserID, Lang, ID };
-    return postToCompany(this.http, 'Appointment/AddWaitingAppointment', body, token);
+  addWaitingAppointment(...args: BookingArgs): Promise<AppointmentResult> {
+    return this.postBooking('Appointment/AddWaitingAppointment', ...args);
   }
 
   /** The server reads the user's id twice, as `UserID` and as `ID`. */
@@ -127,5 +115,20 @@ export class DatesServiceProvider {
   ): Promise<CalendarEventRecord[]> {
     const body = { UserID, Lang, FirstFilter };
     return postToCompany(this.http, 'Calendar/GetEventsDetails', body, token);
+  }
+
+  /** The available and the waiting slots of one day are asked for with the same body. */
+  private postSlots(path: string, ...[UserID, ID, AppointmentDate, Lang, token]: SlotsArgs) {
+    const body = { UserID, AppointmentDate, Lang, ID };
+    return postToCompany<AppointmentSlot[]>(this.http, path, body, token);
+  }
+
+  /** A confirmed and a waiting booking go out with the same body. */
+  private postBooking(
+    path: string,
+    ...[AppointmentDate, FromTime, ToTime, UserID, ID, Lang, token]: BookingArgs
+  ) {
+    const body = { AppointmentDate, FromTime, ToTime, UserID, Lang, ID };
+    return postToCompany<AppointmentResult>(this.http, path, body, token);
   }
 }

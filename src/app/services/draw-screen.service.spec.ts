@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { SERVICE_URL, companyBackend } from './company-call.testing';
 import { DrawScreenService, bareFileName } from './draw-screen.service';
-
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 
 type Call = [
   name: string,
@@ -98,27 +94,13 @@ const CALLS: Call[] = [
 ];
 
 describe('DrawScreenService', () => {
+  const backend = companyBackend(DrawScreenService);
   let service: DrawScreenService;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
-  beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), DrawScreenService],
-    });
-    service = TestBed.inject(DrawScreenService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-  });
+  beforeEach(() => (service = TestBed.inject(DrawScreenService)));
 
   it.each(CALLS)('%s', async (_name, call, method, path, query, body) => {
     const reply = call(service);
-    const req = backend.expectOne((r) => r.url === SERVICE_URL + path);
+    const req = backend().expectOne((r) => r.url === SERVICE_URL + path);
     expect(req.request.method).toBe(method);
     expect(req.request.params.toString()).toBe(query);
     expect(req.request.headers.get('token')).toBe('tok');
@@ -135,7 +117,7 @@ describe('DrawScreenService', () => {
 
   it('rejects with the HTTP error unchanged', async () => {
     const reply = service.sendReport('1', 2, '1', 'en', 3, 'tok');
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'Report')
       .flush({ Msg: 'No report' }, { status: 400, statusText: 'Bad Request' });
     await expect(reply).rejects.toMatchObject({ status: 400, error: { Msg: 'No report' } });
@@ -145,7 +127,9 @@ describe('DrawScreenService', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void service.saveRequest('1', 2, 'Latitude', "'24.71'", 'en', 3, 'secret', 'p', 'E');
     void service.editRequest('1', 2, "Latitude='24.71'", 'en', 3, 'secret', 'p', 'E');
-    backend.match(() => true).forEach((req) => req.flush({}));
+    backend()
+      .match(() => true)
+      .forEach((req) => req.flush({}));
     const written = JSON.stringify(log.mock.calls);
     expect(written).not.toContain('24.71');
     expect(written).not.toContain('secret');

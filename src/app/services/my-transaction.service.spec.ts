@@ -1,11 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 import { DatesServiceProvider } from './dates.service';
 import { MyTransactionProvider } from './my-transaction.service';
-
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 
 interface Services {
   tx: MyTransactionProvider;
@@ -53,41 +49,22 @@ const CALLS: [string, (s: Services) => Promise<unknown>, string, string][] = [
 ];
 
 describe('MyTransactionProvider and DatesServiceProvider', () => {
+  const backend = companyBackend(MyTransactionProvider, DatesServiceProvider);
   let services: Services;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
   beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        MyTransactionProvider,
-        DatesServiceProvider,
-      ],
-    });
     services = {
       tx: TestBed.inject(MyTransactionProvider),
       dates: TestBed.inject(DatesServiceProvider),
     };
-    backend = TestBed.inject(HttpTestingController);
   });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each(CALLS)(
     '%s posts its body in key order with the token header',
     async (_n, call, path, json) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const reply = call(services);
-      const req = backend.expectOne(SERVICE_URL + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.headers.get('token')).toBe('tok-1');
+      const req = expectCall(backend(), path, 'POST', 'tok-1');
       expect(JSON.stringify(req.request.body)).toBe(json);
       // Whatever is written to the log never carries the token.
       expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
@@ -98,7 +75,7 @@ describe('MyTransactionProvider and DatesServiceProvider', () => {
 
   it('rejects a refused cancel with the error body as it came', async () => {
     const reply = services.tx.cancelRequest('1001', 'en', 101, 6004, 'tok-1');
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'CancelRequest')
       .flush({ Msg: 'Too late' }, { status: 400, statusText: 'Bad Request' });
     await expect(reply).rejects.toMatchObject({ status: 400, error: { Msg: 'Too late' } });

@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
 import { outgoingBody } from '../session-body';
 import {
   OrdersForDeliveryServiceProvider,
   receiptFormData,
   receiptUploadUrl,
 } from './orders-for-delivery.service';
+import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 type Service = OrdersForDeliveryServiceProvider;
 
 /** Each call: its method, path, and the JSON text as it leaves the app (`UserType` first). */
@@ -59,34 +56,14 @@ const CALLS: [string, (s: Service) => Promise<unknown>, string, string, string][
 ];
 
 describe('OrdersForDeliveryServiceProvider', () => {
+  const backend = companyBackend(OrdersForDeliveryServiceProvider);
   let service: Service;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
-  beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        OrdersForDeliveryServiceProvider,
-      ],
-    });
-    service = TestBed.inject(OrdersForDeliveryServiceProvider);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-    vi.useRealTimers();
-  });
+  beforeEach(() => (service = TestBed.inject(OrdersForDeliveryServiceProvider)));
+  afterEach(() => vi.useRealTimers());
 
   it.each(CALLS)('%s', async (_n, call, method, path, json) => {
     const reply = call(service);
-    const req = backend.expectOne(SERVICE_URL + path);
-    expect(req.request.method).toBe(method);
-    expect(req.request.headers.get('token')).toBe('tok-1');
+    const req = expectCall(backend(), path, method, 'tok-1');
     expect(JSON.stringify(outgoingBody(method, req.request.body, 'Employee'))).toBe(json);
     req.flush({ Msg: 'Done' });
     await expect(reply).resolves.toEqual({ Msg: 'Done' });
@@ -96,9 +73,12 @@ describe('OrdersForDeliveryServiceProvider', () => {
     vi.useFakeTimers({ now: 1767000000123 });
     const picture = 'data:image/jpeg;base64,/9j/2Q==';
     const reply = service.uploadImage('1401', 7001, picture, 'tok-1');
-    const req = backend.expectOne(`${SERVICE_URL}Attachments?UserID=1401&FormID=11&IDValue=7001`);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('token')).toBe('tok-1');
+    const req = expectCall(
+      backend(),
+      'Attachments?UserID=1401&FormID=11&IDValue=7001',
+      'POST',
+      'tok-1',
+    );
     const form = req.request.body as FormData;
     expect([...form.keys()]).toEqual(['FilesBase64List']);
     expect(JSON.parse(form.get('FilesBase64List') as string)).toEqual([
@@ -113,7 +93,7 @@ describe('OrdersForDeliveryServiceProvider', () => {
 
   it('rejects with the server body, so the caller can show its Msg', async () => {
     const reply = service.actionForOrdersDelivery('1401', 7001, '35934', '', 'en', 'tok-1', 5);
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'NewOrderForDelivery')
       .flush({ Msg: 'Closed' }, { status: 400, statusText: 'Bad Request' });
     await expect(reply).rejects.toMatchObject({ status: 400, error: { Msg: 'Closed' } });

@@ -1,10 +1,7 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 import { TrainingCorseServiceProvider } from './training-corse.service';
-
-const SERVICE_URL = 'http://acme.test/company/ACME/';
 
 /** Each call with its arguments in their own order, and the JSON text it must send. */
 const CALLS: [string, (s: TrainingCorseServiceProvider) => Promise<unknown>, string, string][] = [
@@ -30,31 +27,15 @@ const CALLS: [string, (s: TrainingCorseServiceProvider) => Promise<unknown>, str
 ];
 
 describe('TrainingCorseServiceProvider', () => {
+  const backend = companyBackend(TrainingCorseServiceProvider);
   let service: TrainingCorseServiceProvider;
-  let backend: HttpTestingController;
-  const savedURL = environment.serviceURL;
-
-  beforeEach(() => {
-    environment.serviceURL = SERVICE_URL;
-    TestBed.configureTestingModule({
-      providers: [TrainingCorseServiceProvider, provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(TrainingCorseServiceProvider);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    environment.serviceURL = savedURL;
-    backend.verify();
-  });
+  beforeEach(() => (service = TestBed.inject(TrainingCorseServiceProvider)));
 
   it.each(CALLS)(
     '%s posts its body in key order with the token header',
     async (_, call, path, json) => {
       const reply = call(service);
-      const req = backend.expectOne(SERVICE_URL + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.headers.get('token')).toBe('tok');
+      const req = expectCall(backend(), path, 'POST', 'tok');
       expect(JSON.stringify(req.request.body)).toBe(json);
       req.flush([]);
       await expect(reply).resolves.toEqual([]);
@@ -63,7 +44,7 @@ describe('TrainingCorseServiceProvider', () => {
 
   it('a refused action rejects with the error response and its Msg', async () => {
     const reply = service.registerOrCancelTrainingCourse(502, '1210', 'en', '0', 'tok', 'Employee');
-    backend
+    backend()
       .expectOne(SERVICE_URL + 'Appointment/ActionOnTrainingAppointments')
       .flush({ Msg: 'This session is full' }, { status: 400, statusText: 'Bad Request' });
     const error = await reply.catch((e: unknown) => e);

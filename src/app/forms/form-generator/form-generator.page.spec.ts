@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { FakeStorage, provideFakeStorage } from '../../../testing/fakes';
-import { FormField, FormGeneratorParams, ScreenData } from '../../models/form';
+import { FormField, FormGeneratorParams, FormTab, ScreenData } from '../../models/form';
 import { FakeFileDownloader } from '../../platform/files/fake-file-downloader';
 import { FakeFileTransfer } from '../../platform/files/fake-file-transfer';
 import { FileDownloader } from '../../platform/files/file-downloader';
@@ -24,6 +24,9 @@ import { ApprovalStatus, FormWorkflow } from './form-workflow';
 let nextId = 1;
 const field = (FieldName: string, ControlType: string, extra: Partial<FormField> = {}) =>
   ({ ID: nextId++, FieldName, Caption: FieldName, ControlType, ...extra }) as FormField;
+/** The definition of record 3 with one tab of the given fields. */
+const oneTab = (Name: string, formDetails: FormField[], tab: Partial<FormTab> = {}) =>
+  ({ IDValue: 3, dynamicForm: [{ ID: 1, Name, IndexNum: 1, ...tab, formDetails }] }) as ScreenData;
 
 const SCREEN: ScreenData = {
   IDValue: 55,
@@ -353,21 +356,12 @@ describe('FormGeneratorPage', () => {
   });
 
   it("puts the stored position on the map once it is ready, and each marker move into the fields' controls and scripts", async () => {
-    fakes.definition = async () => ({
-      IDValue: 3,
-      dynamicForm: [
-        {
-          ID: 1,
-          Name: 'Where',
-          IndexNum: 1,
-          formDetails: [
-            field('Location', 'Map'),
-            field('Latitude', 'NumberBox', { DefaultValue: '24.5' }),
-            field('Longitude', 'NumberBox', { DefaultValue: '46.25' }),
-          ],
-        },
-      ],
-    });
+    fakes.definition = async () =>
+      oneTab('Where', [
+        field('Location', 'Map'),
+        field('Latitude', 'NumberBox', { DefaultValue: '24.5' }),
+        field('Longitude', 'NumberBox', { DefaultValue: '46.25' }),
+      ]);
     const { page, fixture } = await open({ formID: 1 });
     const form = page.formgroup()!;
     await vi.waitFor(() => expect(form.value.Latitude).toBe(24.5));
@@ -404,25 +398,14 @@ describe('FormGeneratorPage', () => {
   });
 
   it('a definition whose lists arrive as "" draws, with the cascaded list empty', async () => {
+    const lists = () => [
+      field('City', 'DropdowmList', { ddlData: '' as unknown as [] }),
+      field('District', 'DropdowmList', { CascadParentName: 'City', ddlData: '' as unknown as [] }),
+      field('Files', 'UploadControl', { AttachPath: '' as unknown as [] }),
+    ];
     fakes.definition = async () => ({
-      IDValue: 3,
+      ...oneTab('Only', lists(), { DFDetails: '' as unknown as [] }),
       ShowSaveBtn: true,
-      dynamicForm: [
-        {
-          ID: 1,
-          Name: 'Only',
-          IndexNum: 1,
-          DFDetails: '' as unknown as [],
-          formDetails: [
-            field('City', 'DropdowmList', { ddlData: '' as unknown as [] }),
-            field('District', 'DropdowmList', {
-              CascadParentName: 'City',
-              ddlData: '' as unknown as [],
-            }),
-            field('Files', 'UploadControl', { AttachPath: '' as unknown as [] }),
-          ],
-        },
-      ],
     });
     const { page, host } = await open({ formID: 1 });
     expect(fakes.loader.shown).toBe(false);
@@ -445,21 +428,12 @@ describe('FormGeneratorPage', () => {
   });
 
   it('date and selection fields hold no dialog until one is opened', async () => {
-    fakes.definition = async () => ({
-      IDValue: 3,
-      dynamicForm: [
-        {
-          ID: 1,
-          Name: 'Only',
-          IndexNum: 1,
-          formDetails: [
-            field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
-            field('When', 'DateBox'),
-            field('Other', 'DropdowmList', { ddlData: [{ IDValue: 2, TextValue: 'Jeddah' }] }),
-          ],
-        },
-      ],
-    });
+    fakes.definition = async () =>
+      oneTab('Only', [
+        field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
+        field('When', 'DateBox'),
+        field('Other', 'DropdowmList', { ddlData: [{ IDValue: 2, TextValue: 'Jeddah' }] }),
+      ]);
     const { fixture, host } = await open({ formID: 1 });
     expect(host.querySelectorAll('app-form-field')).toHaveLength(3);
     expect(host.querySelectorAll('ion-modal')).toHaveLength(0);
@@ -469,26 +443,17 @@ describe('FormGeneratorPage', () => {
   });
 
   it('a token box naming a parent offers its whole list', async () => {
-    fakes.definition = async () => ({
-      IDValue: 3,
-      dynamicForm: [
-        {
-          ID: 1,
-          Name: 'Only',
-          IndexNum: 1,
-          formDetails: [
-            field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
-            field('Tags', 'TokenBox', {
-              CascadParentName: 'City',
-              ddlData: [
-                { IDValue: 5, TextValue: 'Urgent', ParentID: 9 },
-                { IDValue: 6, TextValue: 'Later' },
-              ],
-            }),
+    fakes.definition = async () =>
+      oneTab('Only', [
+        field('City', 'DropdowmList', { ddlData: [{ IDValue: 1, TextValue: 'Riyadh' }] }),
+        field('Tags', 'TokenBox', {
+          CascadParentName: 'City',
+          ddlData: [
+            { IDValue: 5, TextValue: 'Urgent', ParentID: 9 },
+            { IDValue: 6, TextValue: 'Later' },
           ],
-        },
-      ],
-    });
+        }),
+      ]);
     const { page } = await open({ formID: 1 });
     const tags = page.itemsArray[1];
     expect(page.itemsOf(tags).map((i) => i.TextValue)).toEqual(['Urgent', 'Later']);
