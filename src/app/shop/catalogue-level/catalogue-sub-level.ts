@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Directive, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,10 +20,12 @@ import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.comp
 import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { ShopIdentity } from '../shop-identity';
 import { CatalogueLevel } from './catalogue-level';
+import { CartButtonComponent } from '../shared/cart-button.component';
 
 export const CATALOGUE_SUB_LEVEL_IMPORTS = [
   AsyncPipe,
   TranslatePipe,
+  CartButtonComponent,
   TokenImagePipe,
   ImageFallbackDirective,
   SkeletonListComponent,
@@ -33,7 +34,6 @@ export const CATALOGUE_SUB_LEVEL_IMPORTS = [
   IonButtons,
   IonBackButton,
   IonButton,
-  IonBadge,
   IonTitle,
   IonContent,
   IonGrid,

@@ -44,6 +44,7 @@ import { capOf, cartAmount, cartKeyOf, moveChangedLine, toggleLine } from '../ca
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { firstPicture, productView, shortTitle } from './product-view';
+import { CartButtonComponent } from '../shared/cart-button.component';
 
 const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
 
@@ -55,6 +56,7 @@ const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
     AsyncPipe,
     FormsModule,
     TranslatePipe,
+    CartButtonComponent,
     TokenImagePipe,
     ImageFallbackDirective,
     SkeletonListComponent,

@@ -48,6 +48,7 @@ import { oldPriceDiffersStrict } from '../product-face/old-price';
 import { ProductOptionsComponent } from '../product-options/product-options.component';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 import { quantityBounds, shownProduct } from './product-view';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 
 /** One product of the advanced shop, put together and added to the advanced cart. */
 @Component({
@@ -57,6 +58,7 @@ import { quantityBounds, shownProduct } from './product-view';
     AsyncPipe,
     FormsModule,
     TranslatePipe,
+    CartButtonComponent,
     TokenImagePipe,
     ImageFallbackDirective,
     SpinnerComponent,
