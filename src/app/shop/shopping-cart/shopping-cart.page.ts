@@ -36,7 +36,6 @@ import {
   emptyTimeSchedule,
 } from '../../models/shop';
 import { CartService } from '../../services/cart.service';
-import { asNumber } from '../../shared/server-values';
 import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
 import { EventsService } from '../../utility/events.service';
@@ -56,6 +55,7 @@ import { Amount, shownAmount } from '../money';
 import { capAllowsChange, capOf, cartKeyOf } from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
+import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
 export type CartSegment = 'main' | 'advanceSetting';
 
@@ -161,7 +161,7 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
       this.accordineProductsList.set([...this.accordineProductsList()]);
       await this.updateCartInformation(totals.productsList);
     }
-    await this.boundToasts(value, line);
+    await showQuantityBounds(this.message, value, line);
   }
 
   DeleteFromCart(event: Event, rowId: number, line: CartLine): void {
@@ -181,20 +181,8 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
     if (this.cartKey) await this.carts.write(this.cartKey, lines);
   }
 
-  private async boundToasts(value: number, line: CartLine): Promise<void> {
-    const min = asNumber(line.MinOrderQty);
-    const max = asNumber(line.MaxOrderQty);
-    if (min !== null && value === min) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('minQntMsg')} ${min}`);
-    }
-    if (max !== null && value === max) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('maxQntMsg')} ${max}`);
-    }
-  }
-
-  private async capAlert(): Promise<void> {
-    const text = await this.message.getTranslate('prventAddToCartMsg');
-    await this.message.showAlertMessage('', `${text} (${shownAmount(this.cap)})`);
+  private capAlert(): Promise<void> {
+    return showCapAlert(this.message, shownAmount(this.cap));
   }
 
   async presentDateScheduleModal(): Promise<void> {

@@ -41,6 +41,7 @@ import { AddOutcome, addToCartLines, balanceOf, capAllowsAdd, newCartLine } from
 import { withAmounts } from '../extras';
 import { OfferedLists, initOptions, narrowedLists, withChoice } from '../options';
 import { OptionPicker, visiblePickers } from '../product-options/product-options.component';
+import { showCapAlert } from '../../shared/cart-messages';
 
 /** A dialog that configures one product and puts it into the advanced cart. */
 @Component({
@@ -128,8 +129,7 @@ export class AdvancedShoppingProductOptionsPage implements OnInit {
         },
       );
       if (result === 'refused') {
-        const text = await this.message.getTranslate('prventAddToCartMsg');
-        await this.message.showAlertMessage('', `${text} (${String(user.VacationBalance ?? '')})`);
+        await showCapAlert(this.message, String(user.VacationBalance ?? ''));
         return;
       }
       await this.message.showQntMessage(await this.message.getTranslate('addProductFromCartMsg'));
