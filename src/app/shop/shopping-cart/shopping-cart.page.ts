@@ -16,9 +16,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -56,8 +53,7 @@ import { capAllowsChange, capOf, cartKeyOf } from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
-
-export type CartSegment = 'main' | 'advanceSetting';
+import { CartSegment, CartSegmentsComponent } from '../shared/cart-segments.component';
 
 /** The cart of one kind, grouped, with the order settings and the checkout. */
 @Component({
@@ -66,14 +62,12 @@ export type CartSegment = 'main' | 'advanceSetting';
   imports: [
     TranslatePipe,
     CartGroupsViewComponent,
+    CartSegmentsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     IonCard,
     IonInput,
