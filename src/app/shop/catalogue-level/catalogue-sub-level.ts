@@ -1,11 +1,7 @@
-import { AsyncPipe } from '@angular/common';
 import { Directive, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -16,31 +12,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LookupItem } from '../../models/shop';
 import { SimpleShoppingCartSecondFilterServiceProvider } from '../../services/simple-shopping-cart-second-filter.service';
-import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
-import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { ShopIdentity } from '../shop-identity';
 import { CatalogueLevel } from './catalogue-level';
+import { CartButtonComponent } from '../shared/cart-button.component';
+import { LevelCardComponent } from './level-card.component';
 
 export const CATALOGUE_SUB_LEVEL_IMPORTS = [
-  AsyncPipe,
   TranslatePipe,
-  TokenImagePipe,
-  ImageFallbackDirective,
+  LevelCardComponent,
+  CartButtonComponent,
   SkeletonListComponent,
   IonHeader,
   IonToolbar,
   IonButtons,
   IonBackButton,
   IonButton,
-  IonBadge,
   IonTitle,
   IonContent,
   IonGrid,
   IonRow,
   IonCol,
-  IonCard,
-  IonCardContent,
 ];
 
 /** Levels 2 and 3: a lookup list under a parent, the cart button and the two layouts. */

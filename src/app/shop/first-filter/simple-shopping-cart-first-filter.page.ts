@@ -1,9 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -17,21 +14,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Advertisement, LookupItem } from '../../models/shop';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
 import { MessageService } from '../../utility/message.service';
-import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
-import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { CatalogueLevel } from '../catalogue-level/catalogue-level';
 import { ShopIdentity, handedIdentity } from '../shop-identity';
+import { LevelCardComponent } from '../catalogue-level/level-card.component';
 
 /** The shop's top level, which also chooses the cart, and the advertisement slides. */
 @Component({
   selector: 'app-simple-shopping-cart-first-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     TranslatePipe,
-    TokenImagePipe,
-    ImageFallbackDirective,
+    LevelCardComponent,
     SkeletonListComponent,
     IonHeader,
     IonToolbar,
@@ -43,8 +37,6 @@ import { ShopIdentity, handedIdentity } from '../shop-identity';
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
-    IonCardContent,
   ],
   // The slides are built in this page's injector.
   providers: [ModalController],

@@ -44,6 +44,8 @@ import { capOf, cartAmount, cartKeyOf, moveChangedLine, toggleLine } from '../ca
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { firstPicture, productView, shortTitle } from './product-view';
+import { CartButtonComponent } from '../shared/cart-button.component';
+import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
 const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
 
@@ -55,6 +57,7 @@ const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
     AsyncPipe,
     FormsModule,
     TranslatePipe,
+    CartButtonComponent,
     TokenImagePipe,
     ImageFallbackDirective,
     SkeletonListComponent,
@@ -253,23 +256,11 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
       }));
       this.cart.set(lines);
     }
-    await this.boundToasts(value, item);
+    await showQuantityBounds(this.message, value, item);
   }
 
-  private async boundToasts(value: number, item: CartLine): Promise<void> {
-    const min = asNumber(item.MinOrderQty);
-    const max = asNumber(item.MaxOrderQty);
-    if (min !== null && value === min) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('minQntMsg')} ${min}`);
-    }
-    if (max !== null && value === max) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('maxQntMsg')} ${max}`);
-    }
-  }
-
-  private async capAlert(): Promise<void> {
-    const text = await this.message.getTranslate('prventAddToCartMsg');
-    await this.message.showAlertMessage('', `${text} (${shownAmount(this.cap)})`);
+  private capAlert(): Promise<void> {
+    return showCapAlert(this.message, shownAmount(this.cap));
   }
 
   /** The cart amount the cap test counts. */

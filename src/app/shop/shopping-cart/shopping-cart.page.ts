@@ -16,9 +16,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -36,7 +33,6 @@ import {
   emptyTimeSchedule,
 } from '../../models/shop';
 import { CartService } from '../../services/cart.service';
-import { asNumber } from '../../shared/server-values';
 import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
 import { EventsService } from '../../utility/events.service';
@@ -56,8 +52,8 @@ import { Amount, shownAmount } from '../money';
 import { capAllowsChange, capOf, cartKeyOf } from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
-
-export type CartSegment = 'main' | 'advanceSetting';
+import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
+import { CartSegment, CartSegmentsComponent } from '../shared/cart-segments.component';
 
 /** The cart of one kind, grouped, with the order settings and the checkout. */
 @Component({
@@ -66,14 +62,12 @@ export type CartSegment = 'main' | 'advanceSetting';
   imports: [
     TranslatePipe,
     CartGroupsViewComponent,
+    CartSegmentsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     IonCard,
     IonInput,
@@ -161,7 +155,7 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
       this.accordineProductsList.set([...this.accordineProductsList()]);
       await this.updateCartInformation(totals.productsList);
     }
-    await this.boundToasts(value, line);
+    await showQuantityBounds(this.message, value, line);
   }
 
   DeleteFromCart(event: Event, rowId: number, line: CartLine): void {
@@ -181,20 +175,8 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
     if (this.cartKey) await this.carts.write(this.cartKey, lines);
   }
 
-  private async boundToasts(value: number, line: CartLine): Promise<void> {
-    const min = asNumber(line.MinOrderQty);
-    const max = asNumber(line.MaxOrderQty);
-    if (min !== null && value === min) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('minQntMsg')} ${min}`);
-    }
-    if (max !== null && value === max) {
-      await this.message.showQntMessage(`${await this.message.getTranslate('maxQntMsg')} ${max}`);
-    }
-  }
-
-  private async capAlert(): Promise<void> {
-    const text = await this.message.getTranslate('prventAddToCartMsg');
-    await this.message.showAlertMessage('', `${text} (${shownAmount(this.cap)})`);
+  private capAlert(): Promise<void> {
+    return showCapAlert(this.message, shownAmount(this.cap));
   }
 
   async presentDateScheduleModal(): Promise<void> {

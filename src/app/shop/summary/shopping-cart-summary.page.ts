@@ -12,9 +12,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -45,6 +42,7 @@ import { CartStore } from '../cart-store';
 import { WEEK_DAYS, shownDay, shownTime } from '../date-schedule/schedule-values';
 import { Amount, leadingNumber, money, shownAmount, twoDecimals } from '../money';
 import { cartOrderLine, deliveryOrderLine, localTimeOfDay } from '../order-request';
+import { CartSegment, CartSegmentsComponent } from '../shared/cart-segments.component';
 
 /** The fee item's fixed place in the catalogue. */
 const FEE_ITEM = { FirstFilter: '707', SecondFilter: '158', ThirdFilter: '', Search: 'all' };
@@ -56,14 +54,12 @@ const FEE_ITEM = { FirstFilter: '707', SecondFilter: '158', ThirdFilter: '', Sea
   imports: [
     TranslatePipe,
     CartGroupsViewComponent,
+    CartSegmentsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -101,7 +97,7 @@ export class ShoppingCartSummaryPage implements ViewDidEnter, ViewWillLeave {
   readonly applyDeliveryRole = this.navData['applyDelivery'] === true;
   readonly fee: Amount | null = leadingNumber(this.branch.FlagValue);
 
-  readonly segment = signal<'main' | 'advanceSetting'>('main');
+  readonly segment = signal<CartSegment>('main');
   readonly accordineProductsList = signal<CartGroup[]>([]);
   readonly netTotal = signal('0');
   readonly Total = signal(0);

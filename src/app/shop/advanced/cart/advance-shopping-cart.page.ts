@@ -39,6 +39,7 @@ import {
 import { ExtraProductOptionsComponent } from '../extra-product-options/extra-product-options.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ProductOptionsComponent } from '../product-options/product-options.component';
+import { showCapAlert } from '../../shared/cart-messages';
 
 const CART = 'advanceCartData';
 
@@ -159,9 +160,7 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
     try {
       const balance = balanceOf(this.userData());
       if (!quantitiesAreNumbers(lines) || !capAllowsCheckout(this.total(), balance)) {
-        const text = await this.message.getTranslate('prventAddToCartMsg');
-        const shown = String(this.userData().VacationBalance ?? '');
-        await this.message.showAlertMessage('', `${text} (${shown})`);
+        await showCapAlert(this.message, String(this.userData().VacationBalance ?? ''));
         return;
       }
       await this.message.confirmMessage(() => void this.sendOrder());

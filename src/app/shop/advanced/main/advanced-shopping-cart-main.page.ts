@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +29,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
 import { CategoriesListComponent } from './categories-list.component';
 import { FavouritesListComponent } from './favourites-list.component';
 import { MainSliderComponent } from './main-slider.component';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 
 /** The advanced shop's home: banners, categories, the chosen sub-category's products, favourites. */
 @Component({
@@ -37,12 +37,12 @@ import { MainSliderComponent } from './main-slider.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    CartButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonBadge,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -7,16 +7,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../shared/icon/icon.component';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../utility/ui-kit';
@@ -32,7 +28,6 @@ import type {
 import type { UserData } from '../../../models/session';
 import type { AppItem } from '../../../models/shop';
 import { sameId } from '../../../shared/loose-id';
-import { SelectSearchComponent } from '../../../shared/select-search/select-search.component';
 import { asNumber } from '../../../shared/server-values';
 import { DeviceStore } from '../../../utility/device-store';
 import { MessageService } from '../../../utility/message.service';
@@ -41,13 +36,14 @@ import { AddOutcome, addToCartLines, balanceOf, capAllowsAdd, newCartLine } from
 import { withAmounts } from '../extras';
 import { OfferedLists, initOptions, narrowedLists, withChoice } from '../options';
 import { OptionPicker, visiblePickers } from '../product-options/product-options.component';
+import { OptionPickersComponent } from '../product-options/option-pickers.component';
+import { showCapAlert } from '../../shared/cart-messages';
 
 /** A dialog that configures one product and puts it into the advanced cart. */
 @Component({
   selector: 'app-advanced-shopping-product-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -57,13 +53,9 @@ import { OptionPicker, visiblePickers } from '../product-options/product-options
     IonIcon,
     IonContent,
     IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
-    SelectSearchComponent,
+    OptionPickersComponent,
   ],
   templateUrl: './advanced-shopping-product-options.page.html',
-  styleUrl: '../product-options/product-options.component.scss',
 })
 export class AdvancedShoppingProductOptionsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -128,8 +120,7 @@ export class AdvancedShoppingProductOptionsPage implements OnInit {
         },
       );
       if (result === 'refused') {
-        const text = await this.message.getTranslate('prventAddToCartMsg');
-        await this.message.showAlertMessage('', `${text} (${String(user.VacationBalance ?? '')})`);
+        await showCapAlert(this.message, String(user.VacationBalance ?? ''));
         return;
       }
       await this.message.showQntMessage(await this.message.getTranslate('addProductFromCartMsg'));

@@ -48,6 +48,8 @@ import { oldPriceDiffersStrict } from '../product-face/old-price';
 import { ProductOptionsComponent } from '../product-options/product-options.component';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 import { quantityBounds, shownProduct } from './product-view';
+import { CartButtonComponent } from '../../shared/cart-button.component';
+import { showCapAlert } from '../../shared/cart-messages';
 
 /** One product of the advanced shop, put together and added to the advanced cart. */
 @Component({
@@ -57,6 +59,7 @@ import { quantityBounds, shownProduct } from './product-view';
     AsyncPipe,
     FormsModule,
     TranslatePipe,
+    CartButtonComponent,
     TokenImagePipe,
     ImageFallbackDirective,
     SpinnerComponent,
@@ -189,11 +192,7 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
       },
     );
     if (result === 'refused') {
-      const text = await this.message.getTranslate('prventAddToCartMsg');
-      await this.message.showAlertMessage(
-        '',
-        `${text} (${String(this.userData().VacationBalance ?? '')})`,
-      );
+      await showCapAlert(this.message, String(this.userData().VacationBalance ?? ''));
       return;
     }
     this.cartProductsCount.set(lines.length);

@@ -8,14 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '../../../shared/icon/icon.component';
-import { IonRow } from '@ionic/angular/ion-row';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ADVANCED_ICONS } from '../icons';
 import type {
   OptionEntry,
   OptionKey,
@@ -23,7 +15,6 @@ import type {
   SelectedOptions,
 } from '../../../models/advanced-shop';
 import { sameId } from '../../../shared/loose-id';
-import { SelectSearchComponent } from '../../../shared/select-search/select-search.component';
 import {
   OPTION_LISTS,
   OfferedLists,
@@ -32,6 +23,7 @@ import {
   narrowedLists,
   withChoice,
 } from '../options';
+import { OptionPickersComponent } from './option-pickers.component';
 
 export interface OptionPicker {
   list: OptionListName;
@@ -54,9 +46,8 @@ export function visiblePickers(product: unknown): OptionPicker[] {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the shop pages use
   selector: 'product-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, IonGrid, IonRow, IonCol, IonIcon, SelectSearchComponent],
+  imports: [OptionPickersComponent],
   templateUrl: './product-options.component.html',
-  styleUrl: './product-options.component.scss',
 })
 export class ProductOptionsComponent implements OnInit {
   readonly product = input<unknown>({});
@@ -68,10 +59,6 @@ export class ProductOptionsComponent implements OnInit {
   readonly productOptions = signal<OfferedLists>(initOptions({}));
   /** The entry each picker shows as chosen. */
   readonly shown = signal<Record<OptionListName, OptionEntry | null>>(initialChoices({}, {}));
-
-  constructor() {
-    addIcons(ADVANCED_ICONS);
-  }
 
   ngOnInit(): void {
     this.productOptions.set(initOptions(this.product()));

@@ -1,0 +1,38 @@
+import { showCapAlert, showQuantityBounds } from './cart-messages';
+
+function fakeMessages() {
+  const shown: string[] = [];
+  return {
+    shown,
+    getTranslate: async (key: string) => `<${key}>`,
+    showQntMessage: async (text: string) => void shown.push(`toast ${text}`),
+    showAlertMessage: async (header: string, text: string) =>
+      void shown.push(`alert ${header}|${text}`),
+  };
+}
+
+describe('cart messages', () => {
+  it.each([
+    ['at the least', 2, { MinOrderQty: 2, MaxOrderQty: 9 }, ['toast <minQntMsg> 2']],
+    ['at the greatest', 9, { MinOrderQty: 2, MaxOrderQty: 9 }, ['toast <maxQntMsg> 9']],
+    ['between the bounds', 5, { MinOrderQty: 2, MaxOrderQty: 9 }, []],
+    [
+      'at both bounds at once',
+      3,
+      { MinOrderQty: 3, MaxOrderQty: 3 },
+      ['toast <minQntMsg> 3', 'toast <maxQntMsg> 3'],
+    ],
+    ['at a bound sent as text', 4, { MinOrderQty: '4', MaxOrderQty: '' }, ['toast <minQntMsg> 4']],
+    ['with no bounds', 0, { MinOrderQty: null, MaxOrderQty: undefined }, []],
+  ])('a quantity %s shows the toasts it should', async (_case, value, line, expected) => {
+    const messages = fakeMessages();
+    await showQuantityBounds(messages, value, line);
+    expect(messages.shown).toEqual(expected);
+  });
+
+  it('names the balance in the cap alert, with no header', async () => {
+    const messages = fakeMessages();
+    await showCapAlert(messages, '35.50');
+    expect(messages.shown).toEqual(['alert |<prventAddToCartMsg> (35.50)']);
+  });
+});

@@ -1,0 +1,27 @@
+import type { CartLine } from '../../models/shop';
+import { asNumber } from '../../shared/server-values';
+import type { MessageService } from '../../utility/message.service';
+
+type Messages = Pick<MessageService, 'getTranslate' | 'showQntMessage' | 'showAlertMessage'>;
+
+/** The toast a line's stepper gives on reaching its least or its greatest quantity. */
+export async function showQuantityBounds(
+  message: Messages,
+  value: number,
+  line: Pick<CartLine, 'MinOrderQty' | 'MaxOrderQty'>,
+): Promise<void> {
+  const min = asNumber(line.MinOrderQty);
+  const max = asNumber(line.MaxOrderQty);
+  if (min !== null && value === min) {
+    await message.showQntMessage(`${await message.getTranslate('minQntMsg')} ${min}`);
+  }
+  if (max !== null && value === max) {
+    await message.showQntMessage(`${await message.getTranslate('maxQntMsg')} ${max}`);
+  }
+}
+
+/** The alert for a cart the user's balance does not cover; `balance` as the page shows it. */
+export async function showCapAlert(message: Messages, balance: string): Promise<void> {
+  const text = await message.getTranslate('prventAddToCartMsg');
+  await message.showAlertMessage('', `${text} (${balance})`);
+}
