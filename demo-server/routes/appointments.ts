@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { sameId } from '../fields';
 import { bodyOf, queryOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
@@ -76,8 +77,6 @@ const DAY_MS = 86_400_000;
 
 const readSeed = <T>(file: string): T =>
   JSON.parse(readFileSync(path.join(seedDir, 'appointments', file), 'utf8')) as T;
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 /** A day text "YYYY-MM-DD" that names a real day, as a UTC midnight; null otherwise. */
 export function readDay(value: unknown): Date | null {
@@ -307,9 +306,6 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
   slotsRoute('Appointment/AvailableAppointments', 'free');
   slotsRoute('Appointment/WaitingAppointments', 'waiting');
 
-  const userOf = (session: Session) =>
-    state.users(session.companyCode).find((u) => u.login.name === session.loginName)?.record;
-
   const book =
     (kind: 'free' | 'waiting') =>
     async (request: FastifyRequest, reply: FastifyReply, ctx: CompanyContext<Session>) => {
@@ -333,7 +329,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
         `${inLang(card['MenuName'], lang) as string}، ${inLang(card['BranchName'], lang) as string}`;
       kept.appointments.unshift({
         ID: kept.nextID++,
-        owner: String(userOf(ctx.session)?.['UserID'] ?? body['UserID'] ?? ''),
+        owner: state.userIdOf(ctx.session) ?? String(body['UserID'] ?? ''),
         provider: found.provider.ID,
         EmpImageURL: found.provider.MenuIcon,
         EmpName: found.provider['EmpName'],
@@ -360,7 +356,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
     handler: book('waiting'),
   });
 
-  const ownerOf = (ctx: CompanyContext<Session>) => String(userOf(ctx.session)?.['UserID'] ?? '');
+  const ownerOf = (ctx: CompanyContext<Session>) => state.userIdOf(ctx.session) ?? '';
 
   registerCompanyRoute(app, state, {
     method: 'POST',
@@ -424,7 +420,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       const lang = langCode(ctx.lang);
       const asked = `${match[2]}-${match[1]}`;
       const forms = state.data.forms;
-      const user = userOf(ctx.session);
+      const user = state.userOf(ctx.session);
       return events
         .filter((event) => eventText(event, event.end).slice(0, 7) === asked)
         .filter((event) =>
