@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
 import { sameId } from '../fields';
 import { bodyOf, queryOf } from '../http';
@@ -245,73 +245,70 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
     return undefined;
   };
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/MainMenu',
-    handler: async (request, reply, ctx) => {
-      const body = bodyOf(request);
-      const asked = readDay(body['AppointmentDate']);
-      if (!asked) return refuse(reply, ctx.lang, 'badDay');
-      if (!slotDays(asked).length) return [];
-      const branches = String(body['BranchID'] ?? '1')
-        .split(',')
-        .map((b) => b.trim());
-      const all = branches.length === 1 && branches[0] === '1';
-      const lang = langCode(ctx.lang);
-      return services.menu
-        .filter((card) => all || branches.some((b) => sameId(b, card.BranchID)))
-        .map(({ elsewhere, ...card }) => ({
-          ...inLang(card, lang),
-          MenuIcon: pictureOf(ctx, card.MenuIcon, elsewhere ? 'elsewhere' : 'token'),
-          ...counters(providersOf(card), asked),
-        }));
-    },
-  });
-
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/SubMenu',
-    handler: async (request, reply, ctx) => {
-      const body = bodyOf(request);
-      const asked = readDay(body['AppointmentDate']);
-      if (!asked) return refuse(reply, ctx.lang, 'badDay');
-      const card = services.menu.find(
-        (c) => sameId(c.ID, body['ID']) && sameId(c.BranchID, body['BranchID']),
-      );
-      if (!card) return [];
-      const lang = langCode(ctx.lang);
-      return providersOf(card).map((provider) => ({
-        ...inLang(provider, lang),
-        BranchName: inLang(card['BranchName'], lang),
-        MenuIcon: pictureOf(ctx, provider.MenuIcon, 'open'),
-        ...counters([provider], asked),
-      }));
-    },
-  });
-
-  const slotsRoute = (name: string, kind: 'free' | 'waiting') =>
+  /** The calls about a day: one that is not "YYYY-MM-DD" is refused before anything else. */
+  const dayCall = (
+    name: string,
+    handle: (
+      body: JsonRecord,
+      day: Date,
+      reply: FastifyReply,
+      ctx: CompanyContext<Session>,
+    ) => unknown,
+  ) =>
     registerCompanyRoute(app, state, {
       method: 'POST',
       name,
       handler: async (request, reply, ctx) => {
         const body = bodyOf(request);
-        const asked = readDay(body['AppointmentDate']);
-        if (!asked) return refuse(reply, ctx.lang, 'badDay');
-        if (!providerById(body['ID'])) return [];
-        const days = slotDays(asked);
-        const slots = kind === 'free' ? freeSlots(body['ID'], days) : waitingSlots(days);
-        return slotRows(slots, langCode(ctx.lang));
+        const day = readDay(body['AppointmentDate']);
+        if (!day) return refuse(reply, ctx.lang, 'badDay');
+        return handle(body, day, reply, ctx);
       },
+    });
+
+  dayCall('Appointment/MainMenu', (body, asked, _reply, ctx) => {
+    if (!slotDays(asked).length) return [];
+    const branches = String(body['BranchID'] ?? '1')
+      .split(',')
+      .map((b) => b.trim());
+    const all = branches.length === 1 && branches[0] === '1';
+    const lang = langCode(ctx.lang);
+    return services.menu
+      .filter((card) => all || branches.some((b) => sameId(b, card.BranchID)))
+      .map(({ elsewhere, ...card }) => ({
+        ...inLang(card, lang),
+        MenuIcon: pictureOf(ctx, card.MenuIcon, elsewhere ? 'elsewhere' : 'token'),
+        ...counters(providersOf(card), asked),
+      }));
+  });
+
+  dayCall('Appointment/SubMenu', (body, asked, _reply, ctx) => {
+    const card = services.menu.find(
+      (c) => sameId(c.ID, body['ID']) && sameId(c.BranchID, body['BranchID']),
+    );
+    if (!card) return [];
+    const lang = langCode(ctx.lang);
+    return providersOf(card).map((provider) => ({
+      ...inLang(provider, lang),
+      BranchName: inLang(card['BranchName'], lang),
+      MenuIcon: pictureOf(ctx, provider.MenuIcon, 'open'),
+      ...counters([provider], asked),
+    }));
+  });
+
+  const slotsRoute = (name: string, kind: 'free' | 'waiting') =>
+    dayCall(name, (body, asked, _reply, ctx) => {
+      if (!providerById(body['ID'])) return [];
+      const days = slotDays(asked);
+      const slots = kind === 'free' ? freeSlots(body['ID'], days) : waitingSlots(days);
+      return slotRows(slots, langCode(ctx.lang));
     });
   slotsRoute('Appointment/AvailableAppointments', 'free');
   slotsRoute('Appointment/WaitingAppointments', 'waiting');
 
   const book =
     (kind: 'free' | 'waiting') =>
-    async (request: FastifyRequest, reply: FastifyReply, ctx: CompanyContext<Session>) => {
-      const body = bodyOf(request);
-      const day = readDay(body['AppointmentDate']);
-      if (!day) return refuse(reply, ctx.lang, 'badDay');
+    (body: JsonRecord, day: Date, reply: FastifyReply, ctx: CompanyContext<Session>) => {
       const found = providerById(body['ID']);
       if (!found) return refuse(reply, ctx.lang, 'noProvider');
       const times = kind === 'free' ? services.freeTimes : services.waitingTimes;
@@ -345,16 +342,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       return msg(ctx.lang, kind === 'free' ? 'booked' : 'waiting');
     };
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/AddConfirmedAppointment',
-    handler: book('free'),
-  });
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/AddWaitingAppointment',
-    handler: book('waiting'),
-  });
+  dayCall('Appointment/AddConfirmedAppointment', book('free'));
+  dayCall('Appointment/AddWaitingAppointment', book('waiting'));
 
   const ownerOf = (ctx: CompanyContext<Session>) => state.userIdOf(ctx.session) ?? '';
 
