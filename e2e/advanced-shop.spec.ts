@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectStored, readStore, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
-import { answerAlert, ordersSent, toast, topPage } from './shop';
+import { answerAlert, ordersSent, refuseNextOrder, toast, topPage } from './shop';
 
 const HOME = 'app-advanced-shopping-cart-main';
 const PRODUCT = 'app-advanced-shopping-cart-product-detail';
@@ -366,13 +366,7 @@ test.describe('advanced shop', () => {
     const home = await openShop(page);
     const product = await openProduct(page, home, 'phone stand');
     const cart = await addAndOpenCart(page, product);
-    await demo.fault({
-      path: '/company/ACME/Invoice/PostInvoice',
-      kind: 'status',
-      status: 400,
-      Msg: 'The shop is closed',
-      times: 1,
-    });
+    await refuseNextOrder(demo, 'The shop is closed');
     await cart.getByTestId('checkout').click();
     await answerAlert(page, 'Yes');
     await expect(toast(page).last()).toContainText('The shop is closed');
