@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { Demo } from './fixtures';
 
 /** Reads one key of the app's device store (IndexedDB backend) from the page. */
@@ -213,6 +213,25 @@ export async function signInIn(
   await submitSignIn(page, opts.userName ?? 'ahmed');
   if (opts.smsCode !== undefined) await confirmSmsCode(page, opts.smsCode);
   await expect(page.locator('app-main-dashboard')).toBeVisible();
+}
+
+/** Grants the position 24.7, 46.6; the maps site that directions open answers a page of ours. */
+export async function grantPositionForDirections(
+  context: BrowserContext,
+  origin: string,
+): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+  );
+}
+
+/** Taps what opens a page of its own, such as directions, and returns that page's address. */
+export async function pageOpenedBy(context: BrowserContext, button: Locator): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await button.click();
+  return (await opened).url();
 }
 
 /** No tile server answers in the tests: every request off the demo server fails at once. */
