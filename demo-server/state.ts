@@ -1,5 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { loadSeed, type CompanySeed, type MessageKey, type Seed, type UserSeed } from './seed';
+import {
+  loadSeed,
+  type CompanySeed,
+  type JsonRecord,
+  type MessageKey,
+  type Seed,
+  type UserSeed,
+} from './seed';
 
 export interface Session {
   companyCode: string;
@@ -87,6 +94,17 @@ export class DemoState {
 
   users(companyCode: string): UserSeed[] {
     return Object.hasOwn(this.data.users, companyCode) ? this.data.users[companyCode] : [];
+  }
+
+  /** The signed-in user's record at the session's company; a guest has none. */
+  userOf(session: Session): JsonRecord | undefined {
+    return this.users(session.companyCode).find((u) => u.login.name === session.loginName)?.record;
+  }
+
+  /** The signed-in user's UserID as text; a guest has none. */
+  userIdOf(session: Session): string | undefined {
+    const id = this.userOf(session)?.['UserID'];
+    return id == null ? undefined : String(id);
   }
 
   /** Message in the caller's language; anything but a known language gets English. */

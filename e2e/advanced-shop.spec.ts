@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectStored, readStore, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
-import { answerAlert, ordersSent, toast, topPage } from './shop';
+import { answerAlert, ordersSent, refuseNextOrder, toast, topPage } from './shop';
 
 const HOME = 'app-advanced-shopping-cart-main';
 const PRODUCT = 'app-advanced-shopping-cart-product-detail';
@@ -32,6 +32,20 @@ async function openShop(page: Page): Promise<Locator> {
   const home = topPage(page, HOME);
   await expect(home.getByTestId('products').getByTestId('grid-card')).toHaveCount(4);
   return home;
+}
+
+/** Taps a product's card on the shop's home page and returns its page. */
+async function openProduct(page: Page, home: Locator, name: string): Promise<Locator> {
+  await home.getByTestId('products').getByTestId('grid-card').filter({ hasText: name }).click();
+  return topPage(page, PRODUCT);
+}
+
+/** Adds the product on screen as the cart's one line, then opens the cart. */
+async function addAndOpenCart(page: Page, product: Locator): Promise<Locator> {
+  await product.getByTestId('add-to-cart').click();
+  await expect(product.getByTestId('cart-badge')).toHaveText('1');
+  await product.getByTestId('cart-button').click();
+  return topPage(page, CART);
 }
 
 /** Opens a picker of the options row and taps an entry of its list. */
@@ -154,8 +168,7 @@ test.describe('advanced shop', () => {
     await home.getByTestId('tab-offers').click();
 
     // The product page: the discount's bounds, narrowing options, extras, the cap.
-    await grid.getByTestId('grid-card').filter({ hasText: 'Smart Phone X' }).click();
-    const product = topPage(page, PRODUCT);
+    const product = await openProduct(page, home, 'Smart Phone X');
     await expect(product.getByTestId('product-title')).toHaveText('Smart Phone X');
     await expect(product.getByTestId('slide')).toHaveCount(3);
     await expect(product.getByTestId('slide').nth(2)).toHaveAttribute('src', /notfound\.png$/);
@@ -334,16 +347,8 @@ test.describe('advanced shop', () => {
   }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
-    await home
-      .getByTestId('products')
-      .getByTestId('grid-card')
-      .filter({ hasText: 'Tablet 10' })
-      .click();
-    const product = topPage(page, PRODUCT);
-    await product.getByTestId('add-to-cart').click();
-    await expect(product.getByTestId('cart-badge')).toHaveText('1');
-    await product.getByTestId('cart-button').click();
-    const cart = topPage(page, CART);
+    const product = await openProduct(page, home, 'Tablet 10');
+    const cart = await addAndOpenCart(page, product);
     await expect(cart.getByTestId('cart-total')).toContainText('33.33 SAR');
     await cart.getByTestId('checkout').dblclick();
     await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -359,23 +364,9 @@ test.describe('advanced shop', () => {
   test('a failed order keeps the cart and says why', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
-    await home
-      .getByTestId('products')
-      .getByTestId('grid-card')
-      .filter({ hasText: 'phone stand' })
-      .click();
-    const product = topPage(page, PRODUCT);
-    await product.getByTestId('add-to-cart').click();
-    await expect(product.getByTestId('cart-badge')).toHaveText('1');
-    await product.getByTestId('cart-button').click();
-    const cart = topPage(page, CART);
-    await demo.fault({
-      path: '/company/ACME/Invoice/PostInvoice',
-      kind: 'status',
-      status: 400,
-      Msg: 'The shop is closed',
-      times: 1,
-    });
+    const product = await openProduct(page, home, 'phone stand');
+    const cart = await addAndOpenCart(page, product);
+    await refuseNextOrder(demo, 'The shop is closed');
     await cart.getByTestId('checkout').click();
     await answerAlert(page, 'Yes');
     await expect(toast(page).last()).toContainText('The shop is closed');
@@ -392,19 +383,11 @@ test.describe('advanced shop', () => {
     );
     await expect(home.getByTestId('count-down').first()).toHaveText(/^00:0[12]:[0-5]\d$/);
     await screenshot(page, 'advanced-home-ar');
-    await home
-      .getByTestId('products')
-      .getByTestId('grid-card')
-      .filter({ hasText: 'هاتف ذكي إكس' })
-      .click();
-    const product = topPage(page, PRODUCT);
+    const product = await openProduct(page, home, 'هاتف ذكي إكس');
     await expect(product.getByTestId('product-title')).toHaveText('هاتف ذكي إكس');
     await expect(product.getByTestId('extras').getByTestId('extra')).toHaveCount(2);
     await screenshot(page, 'advanced-product-ar');
-    await product.getByTestId('add-to-cart').click();
-    await expect(product.getByTestId('cart-badge')).toHaveText('1');
-    await product.getByTestId('cart-button').click();
-    const cart = topPage(page, CART);
+    const cart = await addAndOpenCart(page, product);
     await cart.getByTestId('product-name').click();
     await expect(cart.getByTestId('line-editors')).toBeVisible();
     await expect(cart.getByTestId('cart-total')).toContainText('35.5');
@@ -482,22 +465,14 @@ test.describe('advanced shop', () => {
   }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
-    await home
-      .getByTestId('products')
-      .getByTestId('grid-card')
-      .filter({ hasText: 'Smart Phone X' })
-      .click();
-    const product = topPage(page, PRODUCT);
+    const product = await openProduct(page, home, 'Smart Phone X');
     await product.getByTestId('product-quantity').getByTestId('spinner-plus').click();
     const rows = product.getByTestId('extras').getByTestId('extra');
     for (let i = 0; i < 4; i++) await rows.first().getByTestId('spinner-plus').click();
     for (let i = 0; i < 2; i++) await rows.last().getByTestId('spinner-plus').click();
     await expect(product.getByTestId('extras-price')).toContainText('19.5 SAR');
     // 3 × 30 is below the balance: the add does not count the extras.
-    await product.getByTestId('add-to-cart').click();
-    await expect(product.getByTestId('cart-badge')).toHaveText('1');
-    await product.getByTestId('cart-button').click();
-    const cart = topPage(page, CART);
+    const cart = await addAndOpenCart(page, product);
     await expect(cart.getByTestId('cart-total')).toContainText('109.5 SAR');
     await cart.getByTestId('checkout').click();
     await expect(page.locator('ion-alert')).toContainText('spending balance (100)');

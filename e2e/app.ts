@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { Demo } from './fixtures';
 
 /** Reads one key of the app's device store (IndexedDB backend) from the page. */
 export async function readStore(page: Page, key: string): Promise<unknown> {
@@ -100,12 +101,35 @@ export async function fillSignIn(page: Page, userName: string, password = 'Tavri
   await fillInput(page, 'password', password);
 }
 
+/** Fills the sign-in form and taps sign-in. */
+export async function submitSignIn(page: Page, userName: string, password?: string) {
+  await fillSignIn(page, userName, password);
+  await page.getByTestId('login').click();
+}
+
+/** Types the code on the SMS page and confirms it. */
+export async function confirmSmsCode(page: Page, code: string): Promise<void> {
+  await fillInput(page, 'sms-code', code);
+  await page.getByTestId('sms-confirm').click();
+}
+
 /** Signs a user without an SMS step in and waits for the home dashboard. */
 export async function signIn(page: Page, userName = 'ahmed', code = 'ACME'): Promise<void> {
   await openLogin(page, code);
-  await fillSignIn(page, userName);
-  await page.getByTestId('login').click();
+  await submitSignIn(page, userName);
   await expect(page.locator('app-main-dashboard')).toBeVisible();
+}
+
+/**
+ * Signs in, then reloads with the start-up lookup answering 401: waits for the login page and
+ * for the stored user to be gone.
+ */
+export async function reloadIntoLookup401(page: Page, demo: Demo): Promise<void> {
+  await signIn(page);
+  await demo.fault({ method: 'GET', path: '/central/GetServiceURL', kind: 'status', status: 401 });
+  await page.reload();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expectStored(page, 'user_data', null);
 }
 
 /** The phone's back button, as the platform reports it to the page. */
@@ -186,13 +210,28 @@ export async function signInIn(
   await page.goto('/');
   await enterCompany(page, { code: 'ACME', language: opts.language });
   await expect(page.getByTestId('login')).toBeVisible();
-  await fillSignIn(page, opts.userName ?? 'ahmed');
-  await page.getByTestId('login').click();
-  if (opts.smsCode !== undefined) {
-    await fillInput(page, 'sms-code', opts.smsCode);
-    await page.getByTestId('sms-confirm').click();
-  }
+  await submitSignIn(page, opts.userName ?? 'ahmed');
+  if (opts.smsCode !== undefined) await confirmSmsCode(page, opts.smsCode);
   await expect(page.locator('app-main-dashboard')).toBeVisible();
+}
+
+/** Grants the position 24.7, 46.6; the maps site that directions open answers a page of ours. */
+export async function grantPositionForDirections(
+  context: BrowserContext,
+  origin: string,
+): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+  );
+}
+
+/** Taps what opens a page of its own, such as directions, and returns that page's address. */
+export async function pageOpenedBy(context: BrowserContext, button: Locator): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await button.click();
+  return (await opened).url();
 }
 
 /** No tile server answers in the tests: every request off the demo server fails at once. */

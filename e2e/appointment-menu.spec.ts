@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInIn } from './app';
+import { grantPositionForDirections, pageOpenedBy, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerAlert } from './shop';
 
@@ -130,14 +130,9 @@ test.describe('appointment menu road', () => {
     await expect(page.getByTestId('tooltip')).toHaveCount(0, { timeout: 5000 });
 
     // The pin opens directions; the card stays open.
-    await context.grantPermissions(['geolocation'], { origin: demo.url });
-    await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
-    await context.route('https://www.google.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
-    );
-    const opened = context.waitForEvent('page');
-    await card(page, 'General clinic', 'Olaya branch').getByTestId('menu-pin').click();
-    expect((await opened).url()).toBe(
+    await grantPositionForDirections(context, demo.url);
+    const pin = card(page, 'General clinic', 'Olaya branch').getByTestId('menu-pin');
+    expect(await pageOpenedBy(context, pin)).toBe(
       'https://www.google.com/maps/dir/?api=1&origin=24.7,46.6&destination=24.6937,46.6852&sensor=false',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);

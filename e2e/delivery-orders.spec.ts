@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn, signInIn } from './app';
+import { grantPositionForDirections, pageOpenedBy, signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerConfirm, orderEvents, pickReceipt, pullToRefresh, settled } from './orders';
 import { toast, topPage } from './shop';
@@ -230,17 +230,10 @@ test.describe('the delivery orders', () => {
     context,
     demo,
   }) => {
-    await context.grantPermissions(['geolocation'], { origin: demo.url });
-    await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
-    await context.route('https://www.google.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
-    );
+    await grantPositionForDirections(context, demo.url);
     await openDeliveries(page);
     const order = card(page, 'Layla Hassan');
-    const opened = context.waitForEvent('page');
-    await order.getByTestId('delivery-directions').click();
-    const directions = await opened;
-    expect(directions.url()).toBe(
+    expect(await pageOpenedBy(context, order.getByTestId('delivery-directions'))).toBe(
       'https://www.google.com/maps/dir/?api=1&origin=24.7,46.6&destination=24.7136,46.6753&sensor=false',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -571,6 +571,58 @@ test.describe('serving the app', () => {
   });
 });
 
+test.describe('page numbers', () => {
+  for (const call of ['Approval/UserList', 'MenuDetails']) {
+    test(`${call} takes a whole page number from 1, as a number or its text, and refuses the rest`, async ({
+      request,
+    }) => {
+      const token = await signIn(request, 'ACME', 'ahmed');
+      const ask = (PageNo: unknown) =>
+        request.post(`/company/ACME/${call}`, {
+          headers: { token },
+          data: {
+            UserType: 'Employee',
+            UserID: '1001',
+            Lang: 'en',
+            FormID: 101,
+            Search: '',
+            PageNo,
+          },
+        });
+      const first = await ask(1);
+      expect(first.status()).toBe(200);
+      expect(await (await ask('1')).json()).toEqual(await first.json());
+      expect(await (await ask(2)).json()).not.toEqual(await first.json());
+      for (const PageNo of [0, -1, 1.5, 'x', '', null, undefined]) {
+        const reply = await ask(PageNo);
+        expect(reply.status(), `PageNo ${String(PageNo)}`).toBe(400);
+        expect(await reply.json()).toEqual({ Msg: 'PageNo must be a whole number from 1' });
+      }
+    });
+  }
+
+  test('the orders list reads a page number it cannot use as the first, a fraction as its whole part', async ({
+    request,
+  }) => {
+    const token = await signIn(request, 'ACME', 'ordersuser');
+    const page = async (PageNo: unknown) => {
+      const reply = await request.post('/company/ACME/Invoice/GetMyOrders', {
+        headers: { token },
+        data: { UserType: 'Employee', AccountID: '1402', SupplierRef: -1, Lang: 'en', PageNo },
+      });
+      expect(reply.status()).toBe(200);
+      return reply.json();
+    };
+    const first = await page(1);
+    const second = await page(2);
+    expect(second).not.toEqual(first);
+    for (const PageNo of [0, -3, 'x', '', null, undefined])
+      expect(await page(PageNo)).toEqual(first);
+    expect(await page(2.7)).toEqual(second);
+    expect(await page('2')).toEqual(second);
+  });
+});
+
 test.describe('lookup lists', () => {
   test('a list answers in the caller language; an unknown list is refused with Msg', async ({
     request,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerConfirm, settled } from './orders';
-import { answerAlert, openFruit, productCard, setAdvertisements, toast, topPage } from './shop';
+import { answerAlert, setAdvertisements, toast, toSummary, topPage } from './shop';
 
 const MY_ORDERS = '/company/ACME/Invoice/GetMyOrders';
 
@@ -240,15 +240,7 @@ test('an order sent in the simple shop shows in my orders, under its supplier', 
 }) => {
   await setAdvertisements(demo, false);
   await signInIn(page);
-  const list = await openFruit(page);
-  await productCard(list, 'Bananas').getByTestId('add-to-cart').click();
-  await expect(list.getByTestId('cart-badge')).toHaveText('1');
-  await list.getByTestId('cart-button').click();
-  await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
-  const branches = topPage(page, 'app-branches');
-  await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
-  await branches.getByTestId('select-branch').click();
-  await topPage(page, 'app-shopping-cart-summary').getByTestId('send-order').click();
+  await (await toSummary(page)).getByTestId('send-order').click();
   await answerAlert(page, 'Yes');
   await page.getByTestId('success-return').click();
   await page.getByTestId('goMyOrders').click();

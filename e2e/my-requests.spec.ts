@@ -153,6 +153,8 @@ test.describe('my requests road', () => {
     // Creation details of a record.
     await (await openOptions(card(page, 6025))).getByTestId('request-created').click();
     await expect(page.locator('app-my-transaction-details')).toContainText('Ahmed Al-Harbi');
+    // The kit ignores Escape until the pop-over has finished fading in.
+    await expect(page.locator('ion-popover .popover-wrapper')).toHaveCSS('opacity', '1');
     await page.keyboard.press('Escape');
     await expect(page.locator('app-my-transaction-details')).toHaveCount(0);
 

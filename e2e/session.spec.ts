@@ -5,6 +5,7 @@ import {
   expectStored,
   openMenu,
   readStore,
+  reloadIntoLookup401,
   sheetOptions,
   signIn,
 } from './app';
@@ -213,16 +214,7 @@ test.describe('session road', () => {
       page,
       demo,
     }) => {
-      await signIn(page);
-      await demo.fault({
-        method: 'GET',
-        path: '/central/GetServiceURL',
-        kind: 'status',
-        status: 401,
-      });
-      await page.reload();
-      await expect(page.getByTestId('login')).toBeVisible();
-      await expectStored(page, 'user_data', null);
+      await reloadIntoLookup401(page, demo);
       await expect(page.getByTestId('startup-error')).toHaveCount(0);
       await expect(page.getByTestId('login')).toBeInViewport();
     });

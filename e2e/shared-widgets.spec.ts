@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { repoRoot } from '../demo-server/app';
-import { pressBack } from './app';
+import { grantPositionForDirections, pageOpenedBy, pressBack } from './app';
 import { expect, screenshot, test } from './fixtures';
 
 const ITEMS = '/company/ACME/HarnessItems';
@@ -273,16 +273,9 @@ test.describe('widgets', () => {
     context,
     demo,
   }) => {
-    await context.grantPermissions(['geolocation'], { origin: demo.url });
-    await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
-    await context.route('https://www.google.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
-    );
+    await grantPositionForDirections(context, demo.url);
     await openHarness(page);
-    const opened = context.waitForEvent('page');
-    await page.getByTestId('directions').click();
-    const directions = await opened;
-    expect(directions.url()).toBe(
+    expect(await pageOpenedBy(context, page.getByTestId('directions'))).toBe(
       'https://www.google.com/maps/dir/?api=1&origin=24.7,46.6&destination=21.5,39.1&sensor=false',
     );
     await expect(page.getByTestId('directions-result')).toHaveText('Directions opened');

@@ -2,27 +2,16 @@ import { enterCompany, readStore, signInIn } from './app';
 import { expect, screenshot, test } from './fixtures';
 import {
   answerAlert,
+  checkoutAtHeadOffice,
   openFruit,
   ordersSent,
   productCard,
+  refuseNextOrder,
   setAdvertisements,
   toast,
+  toSummary,
   topPage,
 } from './shop';
-import type { Page } from '@playwright/test';
-
-/** One line of bananas in the cart, then the head office (no fee), up to the summary. */
-async function toSummary(page: Page) {
-  const list = await openFruit(page);
-  await productCard(list, 'Bananas').getByTestId('add-to-cart').click();
-  await expect(list.getByTestId('cart-badge')).toHaveText('1');
-  await list.getByTestId('cart-button').click();
-  await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
-  const branches = topPage(page, 'app-branches');
-  await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
-  await branches.getByTestId('select-branch').click();
-  return topPage(page, 'app-shopping-cart-summary');
-}
 
 test.describe('sending an order', () => {
   test.beforeEach(async ({ demo }) => setAdvertisements(demo, false));
@@ -33,13 +22,7 @@ test.describe('sending an order', () => {
   }) => {
     await signInIn(page);
     const summary = await toSummary(page);
-    await demo.fault({
-      path: '/company/ACME/Invoice/PostInvoice',
-      kind: 'status',
-      status: 400,
-      Msg: 'The shop is closed right now',
-      times: 1,
-    });
+    await refuseNextOrder(demo, 'The shop is closed right now');
     await summary.getByTestId('send-order').click();
     await answerAlert(page, 'Yes');
     await expect(toast(page).last()).toContainText('The shop is closed right now');
@@ -89,11 +72,7 @@ test.describe('sending an order', () => {
     for (let i = 0; i < 3; i++) await mango.getByTestId('spinner-plus').click();
     await expect(mango.getByTestId('line-total')).toHaveText('133.32 SAR');
     await list.getByTestId('cart-button').click();
-    await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
-    const branches = topPage(page, 'app-branches');
-    await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
-    await branches.getByTestId('select-branch').click();
-    await topPage(page, 'app-shopping-cart-summary').getByTestId('send-order').click();
+    await (await checkoutAtHeadOffice(page)).getByTestId('send-order').click();
     await answerAlert(page, 'Yes');
     await expect(toast(page).last()).toContainText('above your spending balance');
     expect(await ordersSent(demo)).toHaveLength(1);

@@ -44,11 +44,40 @@ export function productCard(list: Locator, name: string): Locator {
   return list.getByTestId('product-card').filter({ hasText: name });
 }
 
+/** One line of bananas in the cart, then the head office (no fee), up to the summary. */
+export async function toSummary(page: Page): Promise<Locator> {
+  const list = await openFruit(page);
+  await productCard(list, 'Bananas').getByTestId('add-to-cart').click();
+  await expect(list.getByTestId('cart-badge')).toHaveText('1');
+  await list.getByTestId('cart-button').click();
+  return checkoutAtHeadOffice(page);
+}
+
+/** From the cart on screen: checkout, then the head office (no fee), up to the summary. */
+export async function checkoutAtHeadOffice(page: Page): Promise<Locator> {
+  await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
+  const branches = topPage(page, 'app-branches');
+  await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
+  await branches.getByTestId('select-branch').click();
+  return topPage(page, 'app-shopping-cart-summary');
+}
+
 /** Answers the open alert with the button of this text. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The company server refuses the next order with this reason. */
+export async function refuseNextOrder(demo: Demo, reason: string): Promise<void> {
+  await demo.fault({
+    path: '/company/ACME/Invoice/PostInvoice',
+    kind: 'status',
+    status: 400,
+    Msg: reason,
+    times: 1,
+  });
 }
 
 export async function ordersSent(demo: Demo) {

@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import {
+  confirmSmsCode,
   enterCompany,
   expectStored,
   fillInput,
@@ -9,12 +11,20 @@ import {
   pressBack,
   placesHolding,
   readStore,
+  reloadIntoLookup401,
   signIn,
+  submitSignIn,
   swipeFromEdge,
 } from './app';
 import { expect, screenshot, test } from './fixtures';
 
-const toast = (page: import('@playwright/test').Page) => page.locator('ion-toast');
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** Neither the user nor a sign-in state was stored. */
+async function expectNothingKept(page: Page): Promise<void> {
+  expect(await readStore(page, 'user_data')).toBeNull();
+  expect(await readStore(page, 'login_status')).toBeNull();
+}
 
 test.describe('sign-in road', () => {
   test('a user without an SMS step lands on the home dashboard with the tiles switched on', async ({
@@ -23,8 +33,7 @@ test.describe('sign-in road', () => {
   }) => {
     await openLogin(page);
     await screenshot(page, 'login-en');
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     // ahmed has approvals, menu, simple shop, favourites, my training, appointments ... but no attendance.
     await expect(page.getByTestId('goApprovalLis')).toBeVisible();
@@ -59,8 +68,7 @@ test.describe('sign-in road', () => {
 
   test('a wrong password is refused with the server message', async ({ page }) => {
     await openLogin(page);
-    await fillSignIn(page, 'ahmed', 'wrong');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed', 'wrong');
     await expect(toast(page)).toContainText('Wrong user name or password');
     expect(await readStore(page, 'user_data')).toBeNull();
   });
@@ -78,19 +86,16 @@ test.describe('sign-in road', () => {
   }) => {
     await openLogin(page);
     await page.getByTestId('remember-login').click();
-    await fillSignIn(page, 'sara');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'sara');
     const countdown = page.getByTestId('countdown');
     await expect(countdown).toHaveText('00:05:00');
     await expect(countdown).toHaveText('00:04:59', { timeout: 4000 });
     await screenshot(page, 'sms-en');
 
-    await fillInput(page, 'sms-code', '1111');
-    await page.getByTestId('sms-confirm').click();
+    await confirmSmsCode(page, '1111');
     await expect(toast(page)).toContainText('Wrong code');
 
-    await fillInput(page, 'sms-code', '4321');
-    await page.getByTestId('sms-confirm').click();
+    await confirmSmsCode(page, '4321');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await expect(page.getByTestId('goToAdvancedShoopingCart')).toBeVisible();
 
@@ -110,10 +115,8 @@ test.describe('sign-in road', () => {
 
   test('an expired SMS code is refused', async ({ page }) => {
     await openLogin(page);
-    await fillSignIn(page, 'late');
-    await page.getByTestId('login').click();
-    await fillInput(page, 'sms-code', '4321');
-    await page.getByTestId('sms-confirm').click();
+    await submitSignIn(page, 'late');
+    await confirmSmsCode(page, '4321');
     await expect(toast(page)).toContainText('The code has expired');
   });
 
@@ -122,8 +125,7 @@ test.describe('sign-in road', () => {
   }) => {
     await openLogin(page);
     await page.getByTestId('remember-login').click();
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await expectStored(page, 'isRememberMeLogin', true);
     await expectStored(page, 'userNameRemmbered', 'ahmed');
@@ -146,8 +148,7 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('new-user')).toBeVisible();
     await page.getByTestId('skip').click();
     await expect(page.locator('app-simple-shopping-cart-first-filter')).toBeVisible();
-    expect(await readStore(page, 'user_data')).toBeNull();
-    expect(await readStore(page, 'login_status')).toBeNull();
+    await expectNothingKept(page);
   });
 
   test('password recovery sends the address and returns to the login page', async ({
@@ -198,16 +199,7 @@ test.describe('sign-in road', () => {
   });
 
   test('a 401 ends the session', async ({ page, demo }) => {
-    await signIn(page);
-    await demo.fault({
-      method: 'GET',
-      path: '/central/GetServiceURL',
-      kind: 'status',
-      status: 401,
-    });
-    await page.reload();
-    await expect(page.getByTestId('login')).toBeVisible();
-    await expectStored(page, 'user_data', null);
+    await reloadIntoLookup401(page, demo);
     await expectStored(page, 'login_status', 'OFF');
   });
 
@@ -217,8 +209,7 @@ test.describe('sign-in road', () => {
   }) => {
     await openLogin(page);
     await demo.fault({ path: '/company/ACME/Login', kind: 'status', status: 500, times: 2 });
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('An Error occurred during execution, What you want to do?');
     await screenshot(page, 'error-dialog');
@@ -232,15 +223,13 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('login')).toBeVisible();
     expect(await demo.log({ path: '/company/ACME/Login' })).toHaveLength(1);
 
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await alert.getByRole('button', { name: 'Return To Login' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('login')).toBeVisible();
     await expectStored(page, 'login_status', 'OFF');
 
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
   });
 
@@ -269,8 +258,7 @@ test.describe('sign-in road', () => {
   test('in Arabic the right-to-left copy of the menu opens from the right', async ({ page }) => {
     await page.goto('/');
     await enterCompany(page, { code: 'ACME', language: 'العربية' });
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await screenshot(page, 'dashboard-ar');
@@ -313,16 +301,14 @@ test.describe('sign-in road', () => {
       demo,
     }) => {
       await openLogin(page);
-      await fillSignIn(page, 'stray');
-      await page.getByTestId('login').click();
+      await submitSignIn(page, 'stray');
       await expect(toast(page)).toContainText(unknownPage);
       await expect
         .poll(async () => (await demo.log({ path: '/company/ACME/Login' })).length)
         .toBe(1);
       await expect(page.getByTestId('login')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      expect(await readStore(page, 'user_data')).toBeNull();
-      expect(await readStore(page, 'login_status')).toBeNull();
+      await expectNothingKept(page);
       await screenshot(page, 'login-unknown-landing-en');
     });
 
@@ -330,15 +316,12 @@ test.describe('sign-in road', () => {
       page,
     }) => {
       await openLogin(page);
-      await fillSignIn(page, 'straysms');
-      await page.getByTestId('login').click();
-      await fillInput(page, 'sms-code', '4321');
-      await page.getByTestId('sms-confirm').click();
+      await submitSignIn(page, 'straysms');
+      await confirmSmsCode(page, '4321');
       await expect(toast(page)).toContainText(unknownPage);
       await expect(page.getByTestId('login')).toBeVisible();
       await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
-      expect(await readStore(page, 'user_data')).toBeNull();
-      expect(await readStore(page, 'login_status')).toBeNull();
+      await expectNothingKept(page);
     });
   });
 
@@ -346,16 +329,14 @@ test.describe('sign-in road', () => {
     page,
   }) => {
     await openLogin(page);
-    await fillSignIn(page, 'sara');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'sara');
     await expect(page.getByTestId('countdown')).toBeVisible();
     await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
     await swipeFromEdge(page);
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     expect(await menuIsOpen(page)).toBe(false);
 
-    await fillInput(page, 'sms-code', '4321');
-    await page.getByTestId('sms-confirm').click();
+    await confirmSmsCode(page, '4321');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
     await swipeFromEdge(page);
@@ -390,8 +371,7 @@ test.describe('sign-in road', () => {
     page,
   }) => {
     await openLogin(page);
-    await fillSignIn(page, 'sara');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'sara');
     await expect(page.getByTestId('countdown')).toBeVisible();
     expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
 
@@ -403,10 +383,8 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('user-name').locator('input')).toHaveValue('');
     expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
-    await fillSignIn(page, 'sara');
-    await page.getByTestId('login').click();
-    await fillInput(page, 'sms-code', '4321');
-    await page.getByTestId('sms-confirm').click();
+    await submitSignIn(page, 'sara');
+    await confirmSmsCode(page, '4321');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
   });
 
@@ -414,8 +392,7 @@ test.describe('sign-in road', () => {
     page,
   }) => {
     await openLogin(page);
-    await fillSignIn(page, 'ahmed', 'wrong');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed', 'wrong');
     await expect(toast(page)).toContainText('Wrong user name or password');
     await page.getByTestId('recover').click();
     await expect(page.getByTestId('recover-send')).toBeVisible();
@@ -439,8 +416,7 @@ test.describe('sign-in road', () => {
     const help = page.getByRole('button', { name: 'Help' });
     await expect(help).toBeVisible();
     await expect(page.getByTestId('help').locator('img')).toHaveAttribute('aria-hidden', 'true');
-    await fillSignIn(page, 'ahmed');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'ahmed');
     await expect(page.locator('app-main-dashboard')).toBeVisible();
     await openMenu(page);
     await page.getByTestId('menu-intro').click();
@@ -464,8 +440,7 @@ test.describe('sign-in road', () => {
       (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
     );
     await expect(toast(page)).toHaveCount(0);
-    await fillSignIn(page, 'stray');
-    await page.getByTestId('login').click();
+    await submitSignIn(page, 'stray');
     await expect(toast(page)).toContainText('هذا الحساب يفتح صفحة غير موجودة');
     await screenshot(page, 'login-unknown-landing-ar');
   });

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { sameId } from '../fields';
 import { bodyOf, queryOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
@@ -76,8 +77,6 @@ const DAY_MS = 86_400_000;
 
 const readSeed = <T>(file: string): T =>
   JSON.parse(readFileSync(path.join(seedDir, 'appointments', file), 'utf8')) as T;
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 /** A day text "YYYY-MM-DD" that names a real day, as a UTC midnight; null otherwise. */
 export function readDay(value: unknown): Date | null {
@@ -246,76 +245,70 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
     return undefined;
   };
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/MainMenu',
-    handler: async (request, reply, ctx) => {
-      const body = bodyOf(request);
-      const asked = readDay(body['AppointmentDate']);
-      if (!asked) return refuse(reply, ctx.lang, 'badDay');
-      if (!slotDays(asked).length) return [];
-      const branches = String(body['BranchID'] ?? '1')
-        .split(',')
-        .map((b) => b.trim());
-      const all = branches.length === 1 && branches[0] === '1';
-      const lang = langCode(ctx.lang);
-      return services.menu
-        .filter((card) => all || branches.some((b) => sameId(b, card.BranchID)))
-        .map(({ elsewhere, ...card }) => ({
-          ...inLang(card, lang),
-          MenuIcon: pictureOf(ctx, card.MenuIcon, elsewhere ? 'elsewhere' : 'token'),
-          ...counters(providersOf(card), asked),
-        }));
-    },
-  });
-
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/SubMenu',
-    handler: async (request, reply, ctx) => {
-      const body = bodyOf(request);
-      const asked = readDay(body['AppointmentDate']);
-      if (!asked) return refuse(reply, ctx.lang, 'badDay');
-      const card = services.menu.find(
-        (c) => sameId(c.ID, body['ID']) && sameId(c.BranchID, body['BranchID']),
-      );
-      if (!card) return [];
-      const lang = langCode(ctx.lang);
-      return providersOf(card).map((provider) => ({
-        ...inLang(provider, lang),
-        BranchName: inLang(card['BranchName'], lang),
-        MenuIcon: pictureOf(ctx, provider.MenuIcon, 'open'),
-        ...counters([provider], asked),
-      }));
-    },
-  });
-
-  const slotsRoute = (name: string, kind: 'free' | 'waiting') =>
+  /** The calls about a day: one that is not "YYYY-MM-DD" is refused before anything else. */
+  const dayCall = (
+    name: string,
+    handle: (
+      body: JsonRecord,
+      day: Date,
+      reply: FastifyReply,
+      ctx: CompanyContext<Session>,
+    ) => unknown,
+  ) =>
     registerCompanyRoute(app, state, {
       method: 'POST',
       name,
       handler: async (request, reply, ctx) => {
         const body = bodyOf(request);
-        const asked = readDay(body['AppointmentDate']);
-        if (!asked) return refuse(reply, ctx.lang, 'badDay');
-        if (!providerById(body['ID'])) return [];
-        const days = slotDays(asked);
-        const slots = kind === 'free' ? freeSlots(body['ID'], days) : waitingSlots(days);
-        return slotRows(slots, langCode(ctx.lang));
+        const day = readDay(body['AppointmentDate']);
+        if (!day) return refuse(reply, ctx.lang, 'badDay');
+        return handle(body, day, reply, ctx);
       },
+    });
+
+  dayCall('Appointment/MainMenu', (body, asked, _reply, ctx) => {
+    if (!slotDays(asked).length) return [];
+    const branches = String(body['BranchID'] ?? '1')
+      .split(',')
+      .map((b) => b.trim());
+    const all = branches.length === 1 && branches[0] === '1';
+    const lang = langCode(ctx.lang);
+    return services.menu
+      .filter((card) => all || branches.some((b) => sameId(b, card.BranchID)))
+      .map(({ elsewhere, ...card }) => ({
+        ...inLang(card, lang),
+        MenuIcon: pictureOf(ctx, card.MenuIcon, elsewhere ? 'elsewhere' : 'token'),
+        ...counters(providersOf(card), asked),
+      }));
+  });
+
+  dayCall('Appointment/SubMenu', (body, asked, _reply, ctx) => {
+    const card = services.menu.find(
+      (c) => sameId(c.ID, body['ID']) && sameId(c.BranchID, body['BranchID']),
+    );
+    if (!card) return [];
+    const lang = langCode(ctx.lang);
+    return providersOf(card).map((provider) => ({
+      ...inLang(provider, lang),
+      BranchName: inLang(card['BranchName'], lang),
+      MenuIcon: pictureOf(ctx, provider.MenuIcon, 'open'),
+      ...counters([provider], asked),
+    }));
+  });
+
+  const slotsRoute = (name: string, kind: 'free' | 'waiting') =>
+    dayCall(name, (body, asked, _reply, ctx) => {
+      if (!providerById(body['ID'])) return [];
+      const days = slotDays(asked);
+      const slots = kind === 'free' ? freeSlots(body['ID'], days) : waitingSlots(days);
+      return slotRows(slots, langCode(ctx.lang));
     });
   slotsRoute('Appointment/AvailableAppointments', 'free');
   slotsRoute('Appointment/WaitingAppointments', 'waiting');
 
-  const userOf = (session: Session) =>
-    state.users(session.companyCode).find((u) => u.login.name === session.loginName)?.record;
-
   const book =
     (kind: 'free' | 'waiting') =>
-    async (request: FastifyRequest, reply: FastifyReply, ctx: CompanyContext<Session>) => {
-      const body = bodyOf(request);
-      const day = readDay(body['AppointmentDate']);
-      if (!day) return refuse(reply, ctx.lang, 'badDay');
+    (body: JsonRecord, day: Date, reply: FastifyReply, ctx: CompanyContext<Session>) => {
       const found = providerById(body['ID']);
       if (!found) return refuse(reply, ctx.lang, 'noProvider');
       const times = kind === 'free' ? services.freeTimes : services.waitingTimes;
@@ -333,7 +326,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
         `${inLang(card['MenuName'], lang) as string}، ${inLang(card['BranchName'], lang) as string}`;
       kept.appointments.unshift({
         ID: kept.nextID++,
-        owner: String(userOf(ctx.session)?.['UserID'] ?? body['UserID'] ?? ''),
+        owner: state.userIdOf(ctx.session) ?? String(body['UserID'] ?? ''),
         provider: found.provider.ID,
         EmpImageURL: found.provider.MenuIcon,
         EmpName: found.provider['EmpName'],
@@ -349,18 +342,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       return msg(ctx.lang, kind === 'free' ? 'booked' : 'waiting');
     };
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/AddConfirmedAppointment',
-    handler: book('free'),
-  });
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Appointment/AddWaitingAppointment',
-    handler: book('waiting'),
-  });
+  dayCall('Appointment/AddConfirmedAppointment', book('free'));
+  dayCall('Appointment/AddWaitingAppointment', book('waiting'));
 
-  const ownerOf = (ctx: CompanyContext<Session>) => String(userOf(ctx.session)?.['UserID'] ?? '');
+  const ownerOf = (ctx: CompanyContext<Session>) => state.userIdOf(ctx.session) ?? '';
 
   registerCompanyRoute(app, state, {
     method: 'POST',
@@ -424,7 +409,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, state: DemoState
       const lang = langCode(ctx.lang);
       const asked = `${match[2]}-${match[1]}`;
       const forms = state.data.forms;
-      const user = userOf(ctx.session);
+      const user = state.userOf(ctx.session);
       return events
         .filter((event) => eventText(event, event.end).slice(0, 7) === asked)
         .filter((event) =>

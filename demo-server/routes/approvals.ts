@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { pageSlice, sameId, strictPage } from '../fields';
 import { bodyOf } from '../http';
 import { withOrigin, type ApprovalSeed, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
+import { inLang, langCode } from './menus';
 
 /** The server's page size; the app sends none. */
 export const APPROVAL_PAGE_SIZE = 10;
@@ -56,24 +58,6 @@ const STEP_WORDS: Record<string, { en: string; ar: string }> = {
   '6': { en: 'Transferred', ar: 'محوّل' },
 };
 
-const langCode = (lang: unknown): Lang =>
-  typeof lang === 'string' && lang.toLowerCase() === 'ar' ? 'ar' : 'en';
-
-/** Ids arrive as numbers or as their text forms. */
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
-const isTexts = (value: object): value is { en: unknown; ar?: unknown } =>
-  Object.keys(value).length > 0 && Object.keys(value).every((key) => key === 'en' || key === 'ar');
-
-/** Seed texts are `{ en, ar }` records; what goes out carries the caller's language only. */
-function localized(value: unknown, lang: Lang): unknown {
-  if (Array.isArray(value)) return value.map((item) => localized(item, lang));
-  if (value === null || typeof value !== 'object') return value;
-  if (isTexts(value)) return (value as Record<string, unknown>)[lang] ?? value.en;
-  const fields = Object.entries(value).map(([key, item]) => [key, localized(item, lang)]);
-  return Object.fromEntries(fields);
-}
-
 /** Both languages of a seed text, for searching whichever the user typed in. */
 const bothTexts = (value: unknown): string =>
   (value !== null && typeof value === 'object'
@@ -83,12 +67,6 @@ const bothTexts = (value: unknown): string =>
 
 const isWaiting = (item: JsonRecord) => sameId(item['StatusID'], 2) || item['StatusID'] === '-';
 
-/** A page number as sent, text or number; anything else is refused. */
-function pageOf(value: unknown): number | null {
-  const page = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : null;
-}
-
 /** Matched without regard to case or surrounding blanks; empty matches everything. */
 const searchOf = (body: JsonRecord) =>
   String(body['Search'] ?? '')
@@ -96,9 +74,6 @@ const searchOf = (body: JsonRecord) =>
     .toLowerCase();
 
 const statusOf = (body: JsonRecord) => (body['StatusID'] == null ? null : String(body['StatusID']));
-
-const pageSlice = <T>(list: T[], page: number) =>
-  list.slice((page - 1) * APPROVAL_PAGE_SIZE, page * APPROVAL_PAGE_SIZE);
 
 /**
  * The approver's inbox, the users a request can go to, and the decisions. Decisions change the
@@ -113,11 +88,7 @@ export function registerApprovalRoutes(app: FastifyInstance, state: DemoState): 
   };
 
   /** The signed-in user's UserID at this company; a guest has none. */
-  const approverOf = ({ company, session }: CompanyContext<Session>): string | undefined => {
-    const user = state.users(company.code).find((u) => u.login.name === session.loginName);
-    const id = user?.record['UserID'];
-    return id == null ? undefined : String(id);
-  };
+  const approverOf = ({ session }: CompanyContext<Session>) => state.userIdOf(session);
 
   const inboxOf = (ctx: CompanyContext<Session>): JsonRecord[] => {
     const approver = approverOf(ctx);
@@ -201,130 +172,117 @@ export function registerApprovalRoutes(app: FastifyInstance, state: DemoState): 
   const userNamed = (ctx: CompanyContext<Session>, id: unknown) =>
     candidatesOf(ctx).find((user) => sameId(user['ID'], id));
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Approval/ApprovalList',
-    handler: async (request, res, ctx) => {
-      const body = bodyOf(request);
-      const lang = langCode(body['Lang']);
-      const page = pageOf(body['PageNo']);
-      if (page === null) return refuse(res, 'badPage', lang);
-      const order = String(body['OrderBy'] ?? 'Asc');
-      if (!SORTS.has(order) && !Object.hasOwn(STATUS_FILTERS, order)) {
-        return refuse(res, 'badOrder', lang);
-      }
-      const form = body['FormID'];
-      const search = searchOf(body);
-      const found = inboxOf(ctx)
-        .filter((item) =>
-          SORTS.has(order) ? isWaiting(item) : sameId(item['StatusID'], STATUS_FILTERS[order]),
-        )
-        .filter(
-          (item) => form == null || sameId(form, 0) || form === '' || sameId(item['FormID'], form),
-        )
-        .filter(
-          (item) =>
-            search === '' ||
-            ['FormName', 'RequesterName', 'BranchName', 'IDValue'].some((field) =>
-              bothTexts(item[field]).includes(search),
-            ),
-        )
-        .sort((a, b) => String(a['RequestDate']).localeCompare(String(b['RequestDate'])));
-      if (order === 'Desc') found.reverse();
-      return withOrigin(localized(pageSlice(found, page), lang), ctx.origin);
-    },
+  /** An approval call: every one is a POST that sends its language in the body. */
+  const approvalCall = (
+    name: string,
+    handle: (
+      body: JsonRecord,
+      lang: Lang,
+      res: FastifyReply,
+      ctx: CompanyContext<Session>,
+    ) => unknown,
+  ) =>
+    registerCompanyRoute(app, state, {
+      method: 'POST',
+      name: `Approval/${name}`,
+      handler: async (request, res, ctx) => {
+        const body = bodyOf(request);
+        return handle(body, langCode(body['Lang']), res, ctx);
+      },
+    });
+
+  approvalCall('ApprovalList', (body, lang, res, ctx) => {
+    const page = strictPage(body['PageNo']);
+    if (page === null) return refuse(res, 'badPage', lang);
+    const order = String(body['OrderBy'] ?? 'Asc');
+    if (!SORTS.has(order) && !Object.hasOwn(STATUS_FILTERS, order)) {
+      return refuse(res, 'badOrder', lang);
+    }
+    const form = body['FormID'];
+    const search = searchOf(body);
+    const found = inboxOf(ctx)
+      .filter((item) =>
+        SORTS.has(order) ? isWaiting(item) : sameId(item['StatusID'], STATUS_FILTERS[order]),
+      )
+      .filter(
+        (item) => form == null || sameId(form, 0) || form === '' || sameId(item['FormID'], form),
+      )
+      .filter(
+        (item) =>
+          search === '' ||
+          ['FormName', 'RequesterName', 'BranchName', 'IDValue'].some((field) =>
+            bothTexts(item[field]).includes(search),
+          ),
+      )
+      .sort((a, b) => String(a['RequestDate']).localeCompare(String(b['RequestDate'])));
+    if (order === 'Desc') found.reverse();
+    return withOrigin(inLang(pageSlice(found, page, APPROVAL_PAGE_SIZE), lang), ctx.origin);
   });
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Approval/UserList',
-    handler: async (request, res, ctx) => {
-      const body = bodyOf(request);
-      const lang = langCode(body['Lang']);
-      const page = pageOf(body['PageNo']);
-      if (page === null) return refuse(res, 'badPage', lang);
-      const search = searchOf(body);
-      const found = candidatesOf(ctx).filter((user) =>
-        bothTexts(user['UserName']).includes(search),
-      );
-      return localized(pageSlice(found, page), lang);
-    },
+  approvalCall('UserList', (body, lang, res, ctx) => {
+    const page = strictPage(body['PageNo']);
+    if (page === null) return refuse(res, 'badPage', lang);
+    const search = searchOf(body);
+    const found = candidatesOf(ctx).filter((user) => bothTexts(user['UserName']).includes(search));
+    return inLang(pageSlice(found, page, APPROVAL_PAGE_SIZE), lang);
   });
 
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Approval/ApprovalAction',
-    handler: async (request, res, ctx) => {
-      const body = bodyOf(request);
-      const lang = langCode(body['Lang']);
-      const status = statusOf(body);
-      if (status === null || !['3', '4', '6', ''].includes(status)) {
-        return refuse(res, 'badStatus', lang);
-      }
-      const inbox = inboxOf(ctx);
-      const item = findWaiting(inbox, body);
-      if (!item) return refuse(res, 'notWaiting', lang);
-      if (status === '6') {
-        const user = userNamed(ctx, body['NewUserID']);
-        if (!user) return refuse(res, 'noUser', lang);
-        transfer(ctx, inbox, item, user, body['Note']);
-        return say('transferred', lang, { name: localized(user['UserName'], lang) });
-      }
-      if (status === '') {
-        // The form engine's query: a note to the requester; the request keeps waiting.
-        const step = currentStep(item);
-        if (step) step['Notes'] = String(body['Note'] ?? '');
-        return say('queried', lang);
-      }
-      decide(item, status, body['Note']);
-      return say(status === '3' ? 'approved' : 'rejected', lang);
-    },
-  });
-
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Approval/ApprovalActionForAll',
-    handler: async (request, res, ctx) => {
-      const body = bodyOf(request);
-      const lang = langCode(body['Lang']);
-      const status = statusOf(body);
-      if (status !== '3' && status !== '4' && status !== '6') return refuse(res, 'badStatus', lang);
-      const refs = body['IDs'];
-      if (!Array.isArray(refs) || refs.length === 0) return refuse(res, 'noRequests', lang);
-      const inbox = inboxOf(ctx);
-      const items = refs.map((ref) => findWaiting(inbox, ref));
-      // All or nothing: one request that does not wait (or is named twice) changes none.
-      if (items.some((item) => !item) || new Set(items).size !== items.length) {
-        return refuse(res, 'notWaiting', lang);
-      }
-      const chosen = items as JsonRecord[];
-      if (status === '6') {
-        const user = userNamed(ctx, body['NewUserID']);
-        if (!user) return refuse(res, 'noUser', lang);
-        for (const item of chosen) transfer(ctx, inbox, item, user, body['Note']);
-        const name = localized(user['UserName'], lang);
-        return say('allTransferred', lang, { n: chosen.length, name });
-      }
-      for (const item of chosen) decide(item, status, body['Note']);
-      return say(status === '3' ? 'allApproved' : 'allRejected', lang, { n: chosen.length });
-    },
-  });
-
-  registerCompanyRoute(app, state, {
-    method: 'POST',
-    name: 'Approval/ApprovalInquery',
-    handler: async (request, res, ctx) => {
-      const body = bodyOf(request);
-      const lang = langCode(body['Lang']);
-      // `IDs` names the one request here, as a single value.
-      const item = findWaiting(inboxOf(ctx), { ID: body['IDs'], IDValue: body['IDValue'] });
-      if (!item) return refuse(res, 'notWaiting', lang);
-      if (body['NewUserID'] != null && !userNamed(ctx, body['NewUserID'])) {
-        return refuse(res, 'noUser', lang);
-      }
+  approvalCall('ApprovalAction', (body, lang, res, ctx) => {
+    const status = statusOf(body);
+    if (status === null || !['3', '4', '6', ''].includes(status)) {
+      return refuse(res, 'badStatus', lang);
+    }
+    const inbox = inboxOf(ctx);
+    const item = findWaiting(inbox, body);
+    if (!item) return refuse(res, 'notWaiting', lang);
+    if (status === '6') {
+      const user = userNamed(ctx, body['NewUserID']);
+      if (!user) return refuse(res, 'noUser', lang);
+      transfer(ctx, inbox, item, user, body['Note']);
+      return say('transferred', lang, { name: inLang(user['UserName'], lang) });
+    }
+    if (status === '') {
+      // The form engine's query: a note to the requester; the request keeps waiting.
       const step = currentStep(item);
       if (step) step['Notes'] = String(body['Note'] ?? '');
-      return say('helpSent', lang);
-    },
+      return say('queried', lang);
+    }
+    decide(item, status, body['Note']);
+    return say(status === '3' ? 'approved' : 'rejected', lang);
+  });
+
+  approvalCall('ApprovalActionForAll', (body, lang, res, ctx) => {
+    const status = statusOf(body);
+    if (status !== '3' && status !== '4' && status !== '6') return refuse(res, 'badStatus', lang);
+    const refs = body['IDs'];
+    if (!Array.isArray(refs) || refs.length === 0) return refuse(res, 'noRequests', lang);
+    const inbox = inboxOf(ctx);
+    const items = refs.map((ref) => findWaiting(inbox, ref));
+    // All or nothing: one request that does not wait (or is named twice) changes none.
+    if (items.some((item) => !item) || new Set(items).size !== items.length) {
+      return refuse(res, 'notWaiting', lang);
+    }
+    const chosen = items as JsonRecord[];
+    if (status === '6') {
+      const user = userNamed(ctx, body['NewUserID']);
+      if (!user) return refuse(res, 'noUser', lang);
+      for (const item of chosen) transfer(ctx, inbox, item, user, body['Note']);
+      const name = inLang(user['UserName'], lang);
+      return say('allTransferred', lang, { n: chosen.length, name });
+    }
+    for (const item of chosen) decide(item, status, body['Note']);
+    return say(status === '3' ? 'allApproved' : 'allRejected', lang, { n: chosen.length });
+  });
+
+  approvalCall('ApprovalInquery', (body, lang, res, ctx) => {
+    // `IDs` names the one request here, as a single value.
+    const item = findWaiting(inboxOf(ctx), { ID: body['IDs'], IDValue: body['IDValue'] });
+    if (!item) return refuse(res, 'notWaiting', lang);
+    if (body['NewUserID'] != null && !userNamed(ctx, body['NewUserID'])) {
+      return refuse(res, 'noUser', lang);
+    }
+    const step = currentStep(item);
+    if (step) step['Notes'] = String(body['Note'] ?? '');
+    return say('helpSent', lang);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { sameId } from '../fields';
 import { bodyOf, headerOf, queryOf } from '../http';
 import {
   withOrigin,
@@ -9,15 +10,8 @@ import {
   type JsonRecord,
 } from '../seed';
 import type { DemoState, Session } from '../state';
-import { inLang } from './menus';
+import { inLang, langCode } from './menus';
 import { RECEIPT_FORM_ID, receiptUpload } from './orders';
-
-type Lang = 'en' | 'ar';
-
-const langOfCall = (lang: unknown): Lang =>
-  typeof lang === 'string' && lang.toLowerCase() === 'ar' ? 'ar' : 'en';
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 /**
  * Splits a list of quoted literals, 'a','it''s', into its values; null when it is not one.
@@ -94,11 +88,6 @@ function serverDate(value: string): string {
   return match ? `${match[3]}-${match[2]}-${match[1]}` : value;
 }
 
-/** The session's user record at its company; a guest has none. */
-function userOf(state: DemoState, company: CompanySeed, session: Session): JsonRecord | undefined {
-  return state.users(company.code).find((u) => u.login.name === session.loginName)?.record;
-}
-
 /**
  * The form record calls of the company servers. Saves, deletions and uploads change the records
  * in memory, so a saved record shows when it is opened again (until `/__demo/reset`); what each
@@ -107,7 +96,7 @@ function userOf(state: DemoState, company: CompanySeed, session: Session): JsonR
 export function registerFormRoutes(app: FastifyInstance, state: DemoState): void {
   const forms = () => state.data.forms;
   const msg = (lang: unknown, key: string) => {
-    const table = forms().messages[langOfCall(lang)] ?? forms().messages['en'];
+    const table = forms().messages[langCode(lang)] ?? forms().messages['en'];
     return { Msg: table[key] ?? forms().messages['en'][key] ?? key };
   };
   const findRecord = (company: CompanySeed, formID: unknown, idValue: unknown) =>
@@ -163,7 +152,7 @@ export function registerFormRoutes(app: FastifyInstance, state: DemoState): void
         } else field['DefaultValue'] = value;
       }
     }
-    return { IDValue: idValue, ...inLang(screen, langOfCall(ctx.lang)) };
+    return { IDValue: idValue, ...inLang(screen, langCode(ctx.lang)) };
   };
 
   registerCompanyRoute(app, state, {
@@ -347,8 +336,8 @@ export function registerFormRoutes(app: FastifyInstance, state: DemoState): void
     method: 'GET',
     name: 'HarnessFormRecords',
     handler: async (_request, _reply, { company, session, lang }) => {
-      const user = userOf(state, company, session);
-      const code = langOfCall(lang);
+      const user = state.userOf(session);
+      const code = langCode(lang);
       const definitions = forms().definitions;
       const formName = (id: unknown) =>
         inLang(definitions[String(id)]?.['FormName'], code) as string | undefined;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { sameId } from '../fields';
 import { bodyOf } from '../http';
 import { withOrigin, type JsonRecord, type MenuSeed } from '../seed';
 import type { DemoState, Session } from '../state';
@@ -28,9 +29,6 @@ function isFavorite(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
 
-/** Ids arrive as numbers or as their text forms. */
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
 const MESSAGES = {
   saved: { en: 'Your favourites were updated', ar: 'تم تحديث المفضلة' },
   badFlag: {
@@ -45,15 +43,8 @@ const MESSAGES = {
  * menu in memory, so a reload shows them until `/__demo/reset`.
  */
 export function registerMenuRoutes(app: FastifyInstance, state: DemoState): void {
-  /** The signed-in user's UserID at this company; a guest has none. */
-  const userIdOf = (companyCode: string, session: Session): string | undefined => {
-    const user = state.users(companyCode).find((u) => u.login.name === session.loginName);
-    const id = user?.record['UserID'];
-    return id == null ? undefined : String(id);
-  };
-
   const menuOf = ({ company, session }: CompanyContext<Session>): MenuSeed => {
-    const userId = userIdOf(company.code, session);
+    const userId = state.userIdOf(session);
     const menus = Object.hasOwn(state.data.menus, company.code)
       ? state.data.menus[company.code]
       : {};
@@ -138,7 +129,7 @@ export function registerMenuRoutes(app: FastifyInstance, state: DemoState): void
     name: 'Dashboards',
     handler: async (request, _res, ctx) => {
       const body = bodyOf(request);
-      const userId = userIdOf(ctx.company.code, ctx.session);
+      const userId = state.userIdOf(ctx.session);
       const byUser = Object.hasOwn(state.data.dashboards, ctx.company.code)
         ? state.data.dashboards[ctx.company.code]
         : {};

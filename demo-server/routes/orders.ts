@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { pageOrFirst, pageSlice } from '../fields';
 import { bodyOf, queryOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, MultipartBody, Session } from '../state';
@@ -72,18 +73,8 @@ function ordersStateOf(state: DemoState): OrdersState {
   return orders;
 }
 
-function userIdOf(state: DemoState, session: Session): string | null {
-  const record = state
-    .users(session.companyCode)
-    .find((u) => u.login.name === session.loginName)?.record;
-  const id = record?.['UserID'];
-  return id === undefined || id === null ? null : String(id);
-}
-
-const pageOf = <T>(list: T[], pageNo: unknown, size: number): T[] => {
-  const page = Math.max(1, Math.floor(Number(pageNo) || 1));
-  return list.slice((page - 1) * size, page * size);
-};
+const pageOf = <T>(list: T[], pageNo: unknown, size: number): T[] =>
+  pageSlice(list, pageOrFirst(pageNo), size);
 
 const stripped = (record: JsonRecord, ...fields: string[]): JsonRecord =>
   Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key)));
@@ -203,13 +194,13 @@ export function receiptUpload(
   const query = queryOf(request);
   const body = (request.body ?? { fields: {}, files: [] }) as MultipartBody;
   const fields = body.fields ?? {};
-  const userId = userIdOf(state, ctx.session);
+  const userId = state.userIdOf(ctx.session);
   const order = ordersStateOf(state).deliveries.find(
     (o) => String(o['OrderID']) === String(query.IDValue) && String(o['ForDriver']) === userId,
   );
   const item = parseReceipt(fields['FilesBase64List']);
   const valid =
-    userId !== null &&
+    userId !== undefined &&
     String(query.UserID) === userId &&
     String(query.FormID) === RECEIPT_FORM_ID &&
     order !== undefined &&
@@ -236,10 +227,10 @@ export function registerOrderRoutes(app: FastifyInstance, state: DemoState): voi
     name: 'NewOrderForDelivery',
     handler: (request, _reply, { session, origin }) => {
       const body = bodyOf(request);
-      const userId = userIdOf(state, session);
+      const userId = state.userIdOf(session);
       const open = ordersStateOf(state).deliveries.filter(
         (o) =>
-          userId !== null &&
+          userId !== undefined &&
           String(o['ForDriver']) === userId &&
           String(body['DriverID']) === userId &&
           o['DeliveryStatusID'] === undefined,
@@ -257,7 +248,7 @@ export function registerOrderRoutes(app: FastifyInstance, state: DemoState): voi
     handler: (request, reply, { session }) => {
       const body = bodyOf(request);
       const lang = langCode(body['Lang']);
-      const userId = userIdOf(state, session);
+      const userId = state.userIdOf(session);
       const orders = ordersStateOf(state);
       const order = orders.deliveries.find(
         (o) =>
@@ -300,8 +291,8 @@ export function registerOrderRoutes(app: FastifyInstance, state: DemoState): voi
     name: 'Invoice/GetMyOrders',
     handler: (request, _reply, { session, company, origin }) => {
       const body = bodyOf(request);
-      const userId = userIdOf(state, session);
-      if (userId === null || String(body['AccountID']) !== userId) return [];
+      const userId = state.userIdOf(session);
+      if (userId === undefined || String(body['AccountID']) !== userId) return [];
       const supplier = body['SupplierRef'];
       const all = supplier === -1 || supplier === '-1';
       const listed = myOrdersOf(state, company.code, userId).filter(
@@ -320,11 +311,11 @@ export function registerOrderRoutes(app: FastifyInstance, state: DemoState): voi
     handler: (request, reply, { session, company }) => {
       const body = bodyOf(request);
       const lang = langCode(body['Lang']);
-      const userId = userIdOf(state, session);
+      const userId = state.userIdOf(session);
       const orders = ordersStateOf(state);
       const id = String(body['ID']);
       const mine =
-        userId !== null && String(body['UserID']) === userId
+        userId !== undefined && String(body['UserID']) === userId
           ? myOrdersOf(state, company.code, userId).find((o) => String(o['ID']) === id)
           : undefined;
       if (!mine || mine['IsCanCaceled'] !== true) {

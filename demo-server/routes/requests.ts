@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { registerCompanyRoute, type CompanyContext } from '../company-route';
+import { pageSlice, sameId, strictPage } from '../fields';
 import { bodyOf } from '../http';
 import { seedDir, withOrigin, type FormRecordSeed, type JsonRecord, type Seed } from '../seed';
 import type { DemoState, Session } from '../state';
@@ -53,8 +54,6 @@ interface ApprovalsExtra {
 const readSeed = <T>(file: string): T =>
   JSON.parse(readFileSync(path.join(seedDir, 'requests', file), 'utf8')) as T;
 
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
 /** Matched without regard to case or surrounding blanks; "" and "all" match everything. */
 const searchOf = (body: JsonRecord) => {
   const text = String(body['Search'] ?? '')
@@ -64,11 +63,6 @@ const searchOf = (body: JsonRecord) => {
 };
 
 const STATUS_FILTERS = new Set(['Approved', 'Waiting', 'Rejected', 'Canceled']);
-
-function pageOf(value: unknown): number | null {
-  const page = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : null;
-}
 
 /**
  * The request lists over the form records store: a form's requests of the caller, a sub-form's
@@ -141,11 +135,7 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
     } else if (APPROVALS.test(url)) approversOf(state.data);
   });
 
-  const userIdOf = ({ company, session }: CompanyContext<Session>): string | undefined => {
-    const user = state.users(company.code).find((u) => u.login.name === session.loginName);
-    const id = user?.record['UserID'];
-    return id == null ? undefined : String(id);
-  };
+  const userIdOf = ({ session }: CompanyContext<Session>) => state.userIdOf(session);
 
   const say = (key: string, lang: unknown) => {
     const texts = seed.messages[key];
@@ -214,15 +204,12 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
     return rows;
   };
 
-  const page = (rows: unknown[], pageNo: number) =>
-    rows.slice((pageNo - 1) * REQUEST_PAGE_SIZE, pageNo * REQUEST_PAGE_SIZE);
-
   registerCompanyRoute(app, state, {
     method: 'POST',
     name: 'MenuDetails',
     handler: (request, reply, ctx) => {
       const body = bodyOf(request);
-      const pageNo = pageOf(body['PageNo']);
+      const pageNo = strictPage(body['PageNo']);
       if (pageNo === null) return reply.code(400).send(say('badPage', ctx.lang));
       const form = seed.forms[String(body['FormID'])];
       const flags = { ShowAddNewButton: true, ShowReportButton: false };
@@ -230,7 +217,7 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
       if (form?.noMenuDetails) return flags;
       const owner = userIdOf(ctx) ?? String(body['UserID'] ?? '');
       const rows = listed(ctx, body, (_record, meta) => !meta || meta.owner === owner);
-      return { menuDetails: page(rows, pageNo), ...flags };
+      return { menuDetails: pageSlice(rows, pageNo, REQUEST_PAGE_SIZE), ...flags };
     },
   });
 
@@ -239,7 +226,7 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
     name: 'SubFormMenuDetails',
     handler: (request, reply, ctx) => {
       const body = bodyOf(request);
-      const pageNo = pageOf(body['PageNo']);
+      const pageNo = strictPage(body['PageNo']);
       if (pageNo === null) return reply.code(400).send(say('badPage', ctx.lang));
       const header = body['HeaderID'];
       const relation = String(body['RelationFieledName'] ?? '');
@@ -250,7 +237,11 @@ export function registerRequestRoutes(app: FastifyInstance, state: DemoState): v
         (record) =>
           sameId(record.Columns[relation], header) || sameId(record.Columns['HeaderID'], header),
       );
-      return { menuDetails: page(rows, pageNo), ShowAddNewButton: true, ShowReportButton: false };
+      return {
+        menuDetails: pageSlice(rows, pageNo, REQUEST_PAGE_SIZE),
+        ShowAddNewButton: true,
+        ShowReportButton: false,
+      };
     },
   });
 

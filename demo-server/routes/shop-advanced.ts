@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { registerCompanyRoute } from '../company-route';
+import { pageOrFirst, pageSlice } from '../fields';
 import { bodyOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
 import type { DemoState, Session } from '../state';
@@ -88,13 +89,13 @@ export function advancedItemsPage(
   origin: string,
 ): JsonRecord[] {
   const lang = langCode(body['Lang']);
-  const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
+  const pageNo = pageOrFirst(body['PageNo']);
   const search = typeof body['Search'] === 'string' ? body['Search'] : '';
   const favourites = favouritesOf(state, session);
   const listed = inLang(items[String(body['SecondFilter'])] ?? [], lang)
     .filter((item) => String(item['ItemName']).includes(search))
     .map((item) => marked(item, favourites));
-  const page = listed.slice((pageNo - 1) * ADVANCED_PAGE_SIZE, pageNo * ADVANCED_PAGE_SIZE);
+  const page = pageSlice(listed, pageNo, ADVANCED_PAGE_SIZE);
   return withOrigin(page, origin);
 }
 
@@ -127,16 +128,13 @@ export function registerAdvancedShopRoutes(app: FastifyInstance, state: DemoStat
     handler: (request, _reply, { session, origin }) => {
       const body = bodyOf(request);
       const lang = langCode(body['Lang']);
-      const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
+      const pageNo = pageOrFirst(body['PageNo']);
       const favourites = favouritesOf(state, session);
       const list = [...favourites]
         .map((id) => byId.get(id))
         .filter((item): item is JsonRecord => !!item)
         .map((item) => marked(inLang(item, lang), favourites));
-      return withOrigin(
-        list.slice((pageNo - 1) * ADVANCED_PAGE_SIZE, pageNo * ADVANCED_PAGE_SIZE),
-        origin,
-      );
+      return withOrigin(pageSlice(list, pageNo, ADVANCED_PAGE_SIZE), origin);
     },
   });
 

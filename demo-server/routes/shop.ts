@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { registerCompanyRoute } from '../company-route';
+import { pageOrFirst, pageSlice } from '../fields';
 import { bodyOf } from '../http';
 import { seedDir, withOrigin, type JsonRecord } from '../seed';
-import type { DemoState, Session } from '../state';
+import type { DemoState } from '../state';
 import { inLang, langCode } from './menus';
 import { advancedItemsPage, goodsWithExtras, isAdvancedSubCategory } from './shop-advanced';
 
@@ -69,10 +70,6 @@ function sorted(items: JsonRecord[], sort: unknown): JsonRecord[] {
   }
 }
 
-function userOf(state: DemoState, session: Session): JsonRecord | undefined {
-  return state.users(session.companyCode).find((u) => u.login.name === session.loginName)?.record;
-}
-
 /**
  * The simple shop: catalogue pages, advertisements and orders. `POST /__demo/shop/advertisements`
  * `{ "on": false }` makes the advertisements list empty until the next reset.
@@ -90,7 +87,7 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
         return advancedItemsPage(state, session, body, origin);
       }
       const lang = langCode(body['Lang']);
-      const pageNo = Math.max(1, Math.floor(Number(body['PageNo']) || 1));
+      const pageNo = pageOrFirst(body['PageNo']);
       if (String(body['FirstFilter']) === FEE_CATEGORY) {
         const fee =
           String(body['SecondFilter']) === FEE_SUB_CATEGORY ? items[FEE_SUB_CATEGORY] : [];
@@ -98,9 +95,10 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
       }
       const key = String(body['SecondFilter'] ?? '');
       const listed = key !== FEE_SUB_CATEGORY && Object.hasOwn(items, key) ? items[key] : [];
-      const page = sorted(inLang(listed, lang), body['ThirdFilter']).slice(
-        (pageNo - 1) * SHOP_PAGE_SIZE,
-        pageNo * SHOP_PAGE_SIZE,
+      const page = pageSlice(
+        sorted(inLang(listed, lang), body['ThirdFilter']),
+        pageNo,
+        SHOP_PAGE_SIZE,
       );
       return withOrigin(page, origin);
     },
@@ -128,7 +126,7 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
       const goods = goodsWithExtras(lines, (l) => fee.includes(String(l['ItemID'])));
       if (lines.length === 0) return reply.code(400).send({ Msg: MESSAGES.noLines[lang] });
       // A demo rule, so that a test can walk a refused order: goods above the user's balance.
-      const balance = session.loginName ? Number(userOf(state, session)?.['VacationBalance']) : NaN;
+      const balance = session.loginName ? Number(state.userOf(session)?.['VacationBalance']) : NaN;
       if (Number.isFinite(balance) && goods > balance) {
         return reply.code(400).send({ Msg: MESSAGES.overBalance[lang] });
       }
