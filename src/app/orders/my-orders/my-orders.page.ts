@@ -1,21 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnelOutline } from 'ionicons/icons';
 import { LookupListId } from '../../models/lookup';
@@ -24,6 +12,7 @@ import { UserData } from '../../models/session';
 import { LookupItem } from '../../models/shop';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
@@ -42,20 +31,9 @@ export const ALL_SUPPLIERS = -1;
   selector: 'app-my-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    TranslatePipe,
+    LIST_PAGE_KIT,
     HeaderSearchToggleComponent,
     SkeletonListComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSkeletonText,

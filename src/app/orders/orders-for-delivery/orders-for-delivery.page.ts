@@ -1,26 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../utility/ui-kit';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DeliveryActionEvent, DeliveryOrder } from '../../models/orders';
 import { UserData } from '../../models/session';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { DeviceStore } from '../../utility/device-store';
@@ -41,22 +30,11 @@ import { OrderSkeletonComponent } from './order-skeleton.component';
   selector: 'app-orders-for-delivery',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    TranslatePipe,
+    LIST_PAGE_KIT,
     HeaderSearchToggleComponent,
     OrderCardComponent,
     OrderDetailsComponent,
     OrderSkeletonComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],

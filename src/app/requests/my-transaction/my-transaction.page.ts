@@ -1,24 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '../../utility/ui-kit';
 import type { ViewDidEnter, ViewWillLeave, ViewDidLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisHorizontal } from 'ionicons/icons';
 import { MyTransactionParams } from '../../models/menu';
@@ -27,6 +15,7 @@ import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import {
   CompletableEvent,
@@ -65,9 +54,9 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MyTransactionProvider],
   imports: [
+    LIST_PAGE_KIT,
     AsyncPipe,
     FormsModule,
-    TranslatePipe,
     DateFormatPipe,
     TokenImagePipe,
     ImageFallbackDirective,
@@ -75,17 +64,6 @@ import {
     SkeletonListComponent,
     SelectSearchComponent,
     StatusIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSkeletonText,
