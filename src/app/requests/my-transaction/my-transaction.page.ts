@@ -23,6 +23,7 @@ import {
   SearchEvent,
   SearchToggleHost,
 } from '../../shared/list-page/list-page';
+import { OptionsPanelComponent, PanelPick } from '../../shared/list-page/options-panel.component';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { sameId } from '../../shared/loose-id';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
@@ -40,6 +41,7 @@ import {
   START_ORDER,
   myRequestCell,
   myRequestFormParams,
+  myRequestOptions,
 } from '../request-rules';
 import {
   RECORD_STATUS_ICONS,
@@ -62,6 +64,7 @@ import {
     ImageFallbackDirective,
     HeaderSearchToggleComponent,
     SkeletonListComponent,
+    OptionsPanelComponent,
     SelectSearchComponent,
     StatusIconComponent,
     IonInfiniteScroll,
@@ -94,6 +97,8 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
   readonly statusList = signal<{ IDValue: string; TextValue: string }[]>([]);
   /** The records whose options panel is open, by `IDValue`. */
   readonly openPanels = signal<ReadonlySet<string>>(new Set());
+  readonly recordOptions = myRequestOptions(this.navParams, false);
+  readonly waitingOptions = myRequestOptions(this.navParams, true);
   private readonly sortPicker = viewChild<SelectSearchComponent>('sortPicker');
   private readonly statusPicker = viewChild<SelectSearchComponent>('statusPicker');
 
@@ -204,6 +209,11 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
 
   isWaiting(record: TransactionRecord): boolean {
     return record.ApprovalStatus === 'Waiting';
+  }
+
+  pickOption(pick: PanelPick, record: TransactionRecord): void {
+    if (pick.key === 'cancel') this.cancel(pick.event, record);
+    else void this.showDetails(pick.event, record);
   }
 
   async showDetails(event: Event, record: TransactionRecord): Promise<void> {
