@@ -1,14 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { ViewWillLeave } from '@ionic/angular';
 import { MyAppointment } from '../../models/appointment';
 import { UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
@@ -29,6 +28,7 @@ import { AppointmentStatus, listOf } from '../appointment-rules';
   providers: [DatesServiceProvider, MapUtility],
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     AsyncPipe,
     TokenImagePipe,
     ImageFallbackDirective,
@@ -37,8 +37,6 @@ import { AppointmentStatus, listOf } from '../appointment-rules';
     StatusIconComponent,
     IonBackButton,
     IonTitle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './my-dates.page.html',
   styleUrl: './my-dates.page.scss',
@@ -75,10 +73,6 @@ export class MyDatesPage implements ViewWillLeave {
 
   ionViewWillLeave(): void {
     void this.loader.dismiss();
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   /** The list empties (no placeholders) and page 1 is asked for again. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -14,6 +12,7 @@ import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-deli
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { DeviceStore } from '../../utility/device-store';
@@ -32,10 +31,9 @@ export const ALL_SUPPLIERS = -1;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     HeaderSearchToggleComponent,
     SkeletonListComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSkeletonText,
   ],
   templateUrl: './my-orders.page.html',
@@ -97,10 +95,6 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
     // The reply replaces the list whole, so a search under way starts again from nothing.
     if (this.list.search() !== '') this.list.onCancel();
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   progress(order: MyOrder) {

@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '../../utility/ui-kit';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -11,6 +9,7 @@ import { UserData } from '../../models/session';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
@@ -31,12 +30,11 @@ import { OrderSkeletonComponent } from './order-skeleton.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     HeaderSearchToggleComponent,
     OrderCardComponent,
     OrderDetailsComponent,
     OrderSkeletonComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './orders-for-delivery.page.html',
   styleUrl: './orders-for-delivery.page.scss',
@@ -147,10 +145,6 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
     // The reply replaces the list whole, so a search under way starts again from nothing.
     if (this.list.search() !== '') this.list.onCancel();
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   isOpen(order: DeliveryOrder): boolean {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '../../utility/ui-kit';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
@@ -24,6 +22,7 @@ import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import {
   CompletableEvent,
   ListPage,
@@ -80,6 +79,7 @@ interface Panels {
   providers: [DatesServiceProvider, TransferFlow],
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     FormsModule,
     DateFormatPipe,
     ImageFallbackDirective,
@@ -90,8 +90,6 @@ interface Panels {
     TrackingOrderComponent,
     ApprovalListSkeletonComponent,
     IonCheckbox,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './approval-list.page.html',
   styleUrl: './approval-list.page.scss',
@@ -238,10 +236,6 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
 
   doRefresh(event: CompletableEvent): Promise<void> {
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   openSort(): void {

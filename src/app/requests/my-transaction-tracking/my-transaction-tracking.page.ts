@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -12,6 +10,7 @@ import { TransactionTrackingParams } from '../../models/form';
 import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
@@ -46,6 +45,7 @@ type Option = { IDValue: string; TextValue: string };
   providers: [MyTransactionProvider],
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     FormsModule,
     DateFormatPipe,
     SkeletonListComponent,
@@ -53,8 +53,6 @@ type Option = { IDValue: string; TextValue: string };
     StatusIconComponent,
     IonBackButton,
     IonTitle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
   ],
   templateUrl: './my-transaction-tracking.page.html',
@@ -139,10 +137,6 @@ export class MyTransactionTrackingPage implements ViewDidEnter, ViewWillLeave {
 
   doRefresh(event: CompletableEvent): Promise<void> {
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   open(record: TransactionRecord | null): Promise<void> {

@@ -2,8 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { PopoverController } from '../../utility/ui-kit';
 import type { ViewDidEnter, ViewWillLeave, ViewDidLeave } from '@ionic/angular';
@@ -17,6 +15,7 @@ import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import {
   CompletableEvent,
   ListPage,
@@ -57,6 +56,7 @@ import {
   providers: [MyTransactionProvider],
   imports: [
     LIST_PAGE_KIT,
+    ListMoreComponent,
     AsyncPipe,
     FormsModule,
     DateFormatPipe,
@@ -67,8 +67,6 @@ import {
     OptionsPanelComponent,
     SelectSearchComponent,
     StatusIconComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSkeletonText,
     IonFooter,
   ],
@@ -162,10 +160,6 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
 
   doRefresh(event: CompletableEvent): Promise<void> {
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   doSearch(event: SearchEvent): void {
