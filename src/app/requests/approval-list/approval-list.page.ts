@@ -20,6 +20,7 @@ import { ApprovalListServiceProvider } from '../../services/approval-list.servic
 import { DatesServiceProvider } from '../../services/dates.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import { ListMoreComponent } from '../../shared/list-page/list-more.component';
@@ -79,6 +80,7 @@ interface Panels {
   providers: [DatesServiceProvider, TransferFlow],
   imports: [
     LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
     ListMoreComponent,
     FormsModule,
     DateFormatPipe,

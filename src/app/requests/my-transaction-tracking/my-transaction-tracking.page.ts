@@ -11,6 +11,7 @@ import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ListMoreComponent } from '../../shared/list-page/list-more.component';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
@@ -45,6 +46,7 @@ type Option = { IDValue: string; TextValue: string };
   providers: [MyTransactionProvider],
   imports: [
     LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
     ListMoreComponent,
     FormsModule,
     DateFormatPipe,

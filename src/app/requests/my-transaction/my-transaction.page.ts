@@ -13,6 +13,7 @@ import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import { ListMoreComponent } from '../../shared/list-page/list-more.component';
@@ -56,6 +57,7 @@ import {
   providers: [MyTransactionProvider],
   imports: [
     LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
     ListMoreComponent,
     AsyncPipe,
     FormsModule,
