@@ -14,6 +14,7 @@ import {
   inboxSearch,
   myRequestCell,
   myRequestFormParams,
+  myRequestOptions,
   readDeadline,
   subFormCell,
   subFormParams,
@@ -154,6 +155,41 @@ describe('card options', () => {
       [ApprovalActionType.APPROVAL_REJECT, '4'],
       [ApprovalActionType.HELP, ''],
       [ApprovalActionType.ASK, ''],
+    ]);
+  });
+});
+
+describe("my requests' options", () => {
+  it.each([
+    [{ ShowCreatedInfo: true, ShowUpdatedInfo: true }, true, ['created', 'updated', 'cancel']],
+    [{ ShowCreatedInfo: 1, ShowUpdatedInfo: 0 }, true, ['created', 'cancel']],
+    [{ ShowCreatedInfo: false, ShowUpdatedInfo: 1 }, false, ['updated']],
+    [{ ShowCreatedInfo: null, ShowUpdatedInfo: false }, false, []],
+    [{ ShowCreatedInfo: null, ShowUpdatedInfo: null }, true, ['cancel']],
+  ] as const)('menu %o, waiting %s: %o', (nav, waiting, keys) => {
+    expect(myRequestOptions(nav, waiting).map((o) => o.key)).toEqual(keys);
+  });
+
+  it('each option keeps its caption, test id and icon', () => {
+    expect(myRequestOptions({ ShowCreatedInfo: 1, ShowUpdatedInfo: 1 }, true)).toEqual([
+      {
+        key: 'created',
+        caption: 'creationInfoLabel',
+        testid: 'request-created',
+        src: 'assets/icons/ico-popup-view.svg',
+      },
+      {
+        key: 'updated',
+        caption: 'updateInfoLabel',
+        testid: 'request-updated',
+        src: 'assets/icons/ico-popup-edit.svg',
+      },
+      {
+        key: 'cancel',
+        caption: 'cancelOrderLabel',
+        testid: 'request-cancel',
+        src: 'assets/icons/ico-popup-delete.svg',
+      },
     ]);
   });
 });

@@ -2,6 +2,7 @@ import { ApprovalActionType, ApprovalId, ApprovalItem, ApprovalRef } from '../mo
 import { FormGeneratorParams, TransactionTrackingParams } from '../models/form';
 import { MyTransactionParams } from '../models/menu';
 import { RecordId } from '../models/transaction';
+import type { PanelOption } from '../shared/list-page/options-panel.component';
 import { sameId } from '../shared/loose-id';
 
 /** The filter each list starts with: the inbox sorts "Asc", the two request lists "Desc". */
@@ -246,6 +247,42 @@ export function subFormParams(
 export function subFormRoute(headerID: RecordId | null | undefined): string[] {
   const id = headerID == null ? '' : String(headerID);
   return id === '' ? ['FormGeneratorPage'] : ['FormGeneratorPage', id];
+}
+
+/**
+ * The options panel of one of the user's requests: its creation and update details where the
+ * menu shows them, and cancel while the request is still waiting.
+ */
+export function myRequestOptions(
+  nav: Pick<MyTransactionParams, 'ShowCreatedInfo' | 'ShowUpdatedInfo'>,
+  waiting: boolean,
+): PanelOption[] {
+  const options: PanelOption[] = [];
+  if (nav.ShowCreatedInfo) {
+    options.push({
+      key: 'created',
+      caption: 'creationInfoLabel',
+      testid: 'request-created',
+      src: 'assets/icons/ico-popup-view.svg',
+    });
+  }
+  if (nav.ShowUpdatedInfo) {
+    options.push({
+      key: 'updated',
+      caption: 'updateInfoLabel',
+      testid: 'request-updated',
+      src: 'assets/icons/ico-popup-edit.svg',
+    });
+  }
+  if (waiting) {
+    options.push({
+      key: 'cancel',
+      caption: 'cancelOrderLabel',
+      testid: 'request-cancel',
+      src: 'assets/icons/ico-popup-delete.svg',
+    });
+  }
+  return options;
 }
 
 /** The requests page: the first two cells show their value as sent, later empty ones "-". */

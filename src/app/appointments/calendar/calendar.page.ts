@@ -15,6 +15,11 @@ import { LanguageItem, UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { DrawScreenService } from '../../services/draw-screen.service';
 import { StaleReplyGuard } from '../../shared/list-page/list-page';
+import {
+  OptionsPanelComponent,
+  PanelOption,
+  PanelPick,
+} from '../../shared/list-page/options-panel.component';
 import { DeviceStore } from '../../utility/device-store';
 import { DirectionService } from '../../utility/direction.service';
 import { errorText } from '../../utility/error-text';
@@ -31,6 +36,22 @@ import {
 } from './calendar-rules';
 import { MonthViewComponent } from './month-view.component';
 
+/** The options panel of an event card. */
+const EVENT_OPTIONS: readonly PanelOption[] = [
+  {
+    key: 'view',
+    caption: 'updatingBtn',
+    testid: 'event-view',
+    src: 'assets/icons/ico-popup-view.svg',
+  },
+  {
+    key: 'delete',
+    caption: 'caneclBtn',
+    testid: 'event-delete',
+    src: 'assets/icons/ico-popup-delete.svg',
+  },
+];
+
 /** The user's form events of one month; an event opens in the form engine or is deleted. */
 @Component({
   selector: 'app-calendar',
@@ -39,6 +60,7 @@ import { MonthViewComponent } from './month-view.component';
   imports: [
     TranslatePipe,
     MonthViewComponent,
+    OptionsPanelComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,6 +95,7 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
   readonly locale = signal('en');
   /** One tap, one call: a delete under way ignores further taps. */
   private deleting = false;
+  readonly eventOptions = EVENT_OPTIONS;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, ellipsisHorizontalOutline });
@@ -158,6 +181,11 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
     this.eventSource.update((entries) =>
       entries.map((e) => (e === entry ? { ...e, isOptionsVisible: !e.isOptionsVisible } : e)),
     );
+  }
+
+  pickOption(pick: PanelPick, entry: CalendarEntry): void {
+    if (pick.key === 'view') void this.openEvent(entry);
+    else this.deleteEvent(pick.event, entry);
   }
 
   openEvent(entry: CalendarEntry): Promise<void> {

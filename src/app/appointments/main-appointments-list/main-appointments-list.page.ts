@@ -1,21 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -24,6 +12,7 @@ import { LookupItem, LookupListId } from '../../models/lookup';
 import { UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
 import {
   CompletableEvent,
@@ -71,9 +60,9 @@ function searchText(event: SearchEvent): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DatesServiceProvider, MapUtility],
   imports: [
+    LIST_PAGE_KIT,
     AsyncPipe,
     FormsModule,
-    TranslatePipe,
     TokenImagePipe,
     ImageFallbackDirective,
     HeaderSearchToggleComponent,
@@ -82,17 +71,6 @@ function searchText(event: SearchEvent): string {
     MyDatesButtonComponent,
     RatingStarsComponent,
     ExpandableComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
     IonSkeletonText,
   ],
   templateUrl: './main-appointments-list.page.html',

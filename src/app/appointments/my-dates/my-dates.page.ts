@@ -1,26 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { MyAppointment } from '../../models/appointment';
 import { UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { SessionCardSkeleton } from '../../shared/session-card-skeleton/session-card-skeleton.component';
@@ -39,28 +27,16 @@ import { AppointmentStatus, listOf } from '../appointment-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DatesServiceProvider, MapUtility],
   imports: [
+    LIST_PAGE_KIT,
+    ListMoreComponent,
     AsyncPipe,
-    TranslatePipe,
     TokenImagePipe,
     ImageFallbackDirective,
     SkeletonListComponent,
     SessionCardSkeleton,
     StatusIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
     IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './my-dates.page.html',
   styleUrl: './my-dates.page.scss',
@@ -97,10 +73,6 @@ export class MyDatesPage implements ViewWillLeave {
 
   ionViewWillLeave(): void {
     void this.loader.dismiss();
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   /** The list empties (no placeholders) and page 1 is asked for again. */

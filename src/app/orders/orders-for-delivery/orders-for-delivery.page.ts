@@ -1,27 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../utility/ui-kit';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DeliveryActionEvent, DeliveryOrder } from '../../models/orders';
 import { UserData } from '../../models/session';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
@@ -41,24 +29,12 @@ import { OrderSkeletonComponent } from './order-skeleton.component';
   selector: 'app-orders-for-delivery',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    TranslatePipe,
+    LIST_PAGE_KIT,
+    ListMoreComponent,
     HeaderSearchToggleComponent,
     OrderCardComponent,
     OrderDetailsComponent,
     OrderSkeletonComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './orders-for-delivery.page.html',
   styleUrl: './orders-for-delivery.page.scss',
@@ -169,10 +145,6 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
     // The reply replaces the list whole, so a search under way starts again from nothing.
     if (this.list.search() !== '') this.list.onCancel();
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   isOpen(order: DeliveryOrder): boolean {

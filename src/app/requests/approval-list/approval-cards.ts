@@ -26,6 +26,11 @@ import {
 import { ApprovalActionType, ApprovalItem, ApprovalStep } from '../../models/approval';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { generateFakeData } from '../../shared/list-page/list-page';
+import {
+  OptionsPanelComponent,
+  PanelOption,
+  PanelPick,
+} from '../../shared/list-page/options-panel.component';
 import { StatusIconComponent } from '../../shared/status-icon/status-icon.component';
 import { CardOption, cardOptions } from '../request-rules';
 
@@ -118,42 +123,20 @@ export class CardHeaderComponent {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the inbox cards use
   selector: 'options-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [OptionsPanelComponent],
   template: `
     <div
       class="options-panel"
       data-testid="approval-options"
       role="presentation"
+      appOptionsPanel
+      closeTestId="approval-options-close"
+      [options]="panelOptions()"
       (click)="$event.stopPropagation()"
       (keydown.enter)="$event.stopPropagation()"
-    >
-      <ion-button
-        class="panel-close"
-        fill="clear"
-        data-testid="approval-options-close"
-        [attr.aria-label]="'closeLabel' | translate"
-        (click)="closeHandler(); $event.stopPropagation()"
-      >
-        <ion-icon
-          slot="icon-only"
-          src="assets/icons/ico-popup-close.svg"
-          aria-hidden="true"
-        ></ion-icon>
-      </ion-button>
-      @for (option of options(); track option.caption) {
-        <ion-button
-          fill="clear"
-          expand="block"
-          class="option"
-          [attr.data-testid]="'option-' + option.caption"
-          [disabled]="option.disabled"
-          (click)="pick($event, option)"
-        >
-          <ion-icon slot="start" [name]="option.icon" aria-hidden="true"></ion-icon>
-          {{ option.caption | translate }}
-        </ion-button>
-      }
-    </div>
+      (closed)="closeHandler(); $event.stopPropagation()"
+      (picked)="pickOption($event)"
+    ></div>
   `,
   styleUrl: './options-list.scss',
 })
@@ -166,6 +149,15 @@ export class OptionsListComponent {
   readonly onTransferClick = output<Event>();
   /* eslint-enable @angular-eslint/no-output-on-prefix */
   readonly options = computed(() => cardOptions(this.item()));
+  readonly panelOptions = computed(() =>
+    this.options().map((option): PanelOption => ({
+      key: option.caption,
+      caption: option.caption,
+      testid: 'option-' + option.caption,
+      icon: option.icon,
+      disabled: option.disabled,
+    })),
+  );
 
   constructor() {
     addIcons({ checkmark, refresh, close, helpCircleOutline });
@@ -173,6 +165,11 @@ export class OptionsListComponent {
 
   closeHandler(): void {
     this.onClose.emit(this.item());
+  }
+
+  pickOption(pick: PanelPick): void {
+    const option = this.options().find((entry) => entry.caption === pick.key);
+    if (option) this.pick(pick.event, option);
   }
 
   pick(event: Event, option: CardOption): void {

@@ -1,23 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../utility/ui-kit';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -34,7 +20,10 @@ import { ApprovalListServiceProvider } from '../../services/approval-list.servic
 import { DatesServiceProvider } from '../../services/dates.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import {
   CompletableEvent,
   ListPage,
@@ -90,8 +79,10 @@ interface Panels {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DatesServiceProvider, TransferFlow],
   imports: [
+    LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
+    ListMoreComponent,
     FormsModule,
-    TranslatePipe,
     DateFormatPipe,
     ImageFallbackDirective,
     HeaderSearchToggleComponent,
@@ -100,20 +91,7 @@ interface Panels {
     OptionsListComponent,
     TrackingOrderComponent,
     ApprovalListSkeletonComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonCheckbox,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './approval-list.page.html',
   styleUrl: './approval-list.page.scss',
@@ -260,10 +238,6 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
 
   doRefresh(event: CompletableEvent): Promise<void> {
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   openSort(): void {

@@ -1,29 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { TransactionTrackingParams } from '../../models/form';
 import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
@@ -56,27 +45,16 @@ type Option = { IDValue: string; TextValue: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MyTransactionProvider],
   imports: [
+    LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
+    ListMoreComponent,
     FormsModule,
-    TranslatePipe,
     DateFormatPipe,
     SkeletonListComponent,
     SelectSearchComponent,
     StatusIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
   ],
   templateUrl: './my-transaction-tracking.page.html',
@@ -161,10 +139,6 @@ export class MyTransactionTrackingPage implements ViewDidEnter, ViewWillLeave {
 
   doRefresh(event: CompletableEvent): Promise<void> {
     return this.list.refresh(event);
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
   }
 
   open(record: TransactionRecord | null): Promise<void> {

@@ -1,24 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '../../utility/ui-kit';
 import type { ViewDidEnter, ViewWillLeave, ViewDidLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisHorizontal } from 'ionicons/icons';
 import { MyTransactionParams } from '../../models/menu';
@@ -27,13 +13,17 @@ import { TransactionRecord } from '../../models/transaction';
 import { MyTransactionProvider } from '../../services/my-transaction.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { SortFilterButtonsComponent } from '../sort-filter-buttons.component';
+import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
 import { HeaderSearchToggleComponent } from '../../shared/list-page/header-search-toggle.component';
+import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import {
   CompletableEvent,
   ListPage,
   SearchEvent,
   SearchToggleHost,
 } from '../../shared/list-page/list-page';
+import { OptionsPanelComponent, PanelPick } from '../../shared/list-page/options-panel.component';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { sameId } from '../../shared/loose-id';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
@@ -51,6 +41,7 @@ import {
   START_ORDER,
   myRequestCell,
   myRequestFormParams,
+  myRequestOptions,
 } from '../request-rules';
 import {
   RECORD_STATUS_ICONS,
@@ -65,29 +56,19 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MyTransactionProvider],
   imports: [
+    LIST_PAGE_KIT,
+    SortFilterButtonsComponent,
+    ListMoreComponent,
     AsyncPipe,
     FormsModule,
-    TranslatePipe,
     DateFormatPipe,
     TokenImagePipe,
     ImageFallbackDirective,
     HeaderSearchToggleComponent,
     SkeletonListComponent,
+    OptionsPanelComponent,
     SelectSearchComponent,
     StatusIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSkeletonText,
     IonFooter,
   ],
@@ -116,6 +97,8 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
   readonly statusList = signal<{ IDValue: string; TextValue: string }[]>([]);
   /** The records whose options panel is open, by `IDValue`. */
   readonly openPanels = signal<ReadonlySet<string>>(new Set());
+  readonly recordOptions = myRequestOptions(this.navParams, false);
+  readonly waitingOptions = myRequestOptions(this.navParams, true);
   private readonly sortPicker = viewChild<SelectSearchComponent>('sortPicker');
   private readonly statusPicker = viewChild<SelectSearchComponent>('statusPicker');
 
@@ -181,10 +164,6 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
     return this.list.refresh(event);
   }
 
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.list.loadMore(event);
-  }
-
   doSearch(event: SearchEvent): void {
     const target = event.target as { value?: unknown } | null | undefined;
     const text = typeof target?.value === 'string' ? target.value : (event.detail?.value ?? '');
@@ -226,6 +205,11 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
 
   isWaiting(record: TransactionRecord): boolean {
     return record.ApprovalStatus === 'Waiting';
+  }
+
+  pickOption(pick: PanelPick, record: TransactionRecord): void {
+    if (pick.key === 'cancel') this.cancel(pick.event, record);
+    else void this.showDetails(pick.event, record);
   }
 
   async showDetails(event: Event, record: TransactionRecord): Promise<void> {
