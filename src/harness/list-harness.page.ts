@@ -1,20 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../app/shared/icon/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '../app/utility/ui-kit';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -24,6 +13,7 @@ import { DateFormatPipe } from '../app/shared/date-format.pipe';
 import { ImageFallbackDirective } from '../app/shared/image-fallback.directive';
 import { HeaderSearchToggleComponent } from '../app/shared/list-page/header-search-toggle.component';
 import { ListPage } from '../app/shared/list-page/list-page';
+import { LIST_PAGE_KIT } from '../app/shared/list-page/list-page-kit';
 import { SkeletonListComponent } from '../app/shared/list-page/skeleton-list.component';
 import { StatusIconComponent } from '../app/shared/status-icon/status-icon.component';
 import { TokenImagePipe } from '../app/shared/token-image.pipe';
@@ -42,17 +32,7 @@ import { HarnessItem, HarnessService } from './harness.service';
     HeaderSearchToggleComponent,
     SkeletonListComponent,
     StatusIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
+    LIST_PAGE_KIT,
     IonCard,
     IonCardContent,
     IonInfiniteScroll,
