@@ -56,6 +56,38 @@ test.describe('company code page', () => {
     expect(await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).toHaveLength(0);
   });
 
+  test('change company on the login page opens the page afresh, not as it was left', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await enterCompany(page, { code: 'NOVA', link: `${demo.url}/link`, remember: true });
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
+    await page.getByTestId('change-company').click();
+
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect(page.locator('app-check-company-code')).toHaveCount(1);
+    await expect(page.getByTestId('connect-type')).toContainText('code');
+    await expect(page.getByTestId('service-url')).toHaveCount(0);
+    await expect(page.getByTestId('remember-me')).toHaveJSProperty('checked', false);
+    await expect(page.getByTestId('captcha-solved')).toHaveCount(0);
+    await expect(page.getByTestId('captcha-prompt')).toBeVisible();
+    await expect(page.getByTestId('submit')).toHaveAttribute('disabled', '');
+    // The entry steps run as on any entry: the remembered code, the stored language.
+    await expect(page.getByTestId('company-code').locator('input')).toHaveValue('NOVA');
+    await expect(page.getByTestId('language')).toContainText('English');
+    // Change company keeps the stored link; only a switch to "code" by the user drops it.
+    await expectStored(page, 'serviceURL', `${demo.url}/link`);
+    await screenshot(page, 'company-code-after-change-company');
+
+    await fillInput(page, 'company-code', 'ACME');
+    await solveCaptcha(page);
+    await page.getByTestId('submit').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect(await demo.log({ method: 'GET', path: '/central/GetServiceURL' })).toHaveLength(1);
+  });
+
   test("a wrong code shows the server's Msg and stores nothing", async ({ page }) => {
     await page.goto('/');
     await enterCompany(page, { code: 'NOPE' });

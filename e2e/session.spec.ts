@@ -8,6 +8,7 @@ import {
   reloadIntoLookup401,
   sheetOptions,
   signIn,
+  signInIn,
 } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
@@ -108,6 +109,105 @@ test.describe('session road', () => {
         await expect(alert(page)).toHaveCount(0);
         // The page was loaded again in place, not stacked a second time.
         await expect(page.locator(road.shown)).toHaveCount(1);
+      });
+    }
+  });
+
+  test.describe('Try Again after a failed first load fills the page', () => {
+    interface Road {
+      name: string;
+      user: string;
+      /** Opens the page from the home dashboard. */
+      open: (page: Page) => Promise<void>;
+      call: string;
+      shown: string;
+      content: string;
+      /** Opens a page over it and comes back, which must reload nothing. */
+      overAndBack?: (page: Page) => Promise<void>;
+    }
+    const tile = (id: string) => (page: Page) => page.getByTestId(id).click();
+    const ROADS: Road[] = [
+      {
+        name: 'the appointment menu',
+        user: 'appointments',
+        open: tile('goToDatesMainMenu'),
+        call: 'Appointment/MainMenu',
+        shown: 'app-main-appointments-list',
+        content: 'menu-card',
+        overAndBack: async (page) => {
+          await page.locator('app-main-appointments-list').getByTestId('my-dates-button').click();
+          await expect(page.locator('app-my-dates').getByTestId('my-date-card')).not.toHaveCount(0);
+          await page.locator('app-my-dates ion-back-button').click();
+        },
+      },
+      {
+        name: 'my appointments',
+        user: 'appointments',
+        open: tile('goToMyDates'),
+        call: 'Appointment/MyAppointments',
+        shown: 'app-my-dates',
+        content: 'my-date-card',
+      },
+      {
+        name: 'the events calendar',
+        user: 'appointments',
+        open: async (page) => {
+          await openMenu(page);
+          await page.getByTestId('menu-calendar').click();
+        },
+        call: 'Calendar/GetEventsDetails',
+        shown: 'app-calendar',
+        content: 'event-dot',
+      },
+      {
+        name: 'my training sessions',
+        user: 'training',
+        open: tile('goMyTrainingCourse'),
+        call: 'Appointment/MyTrainingAppointments',
+        shown: 'app-my-training-courses',
+        content: 'session-card',
+      },
+      {
+        name: 'all training sessions',
+        user: 'training',
+        open: tile('goTrainingCourse'),
+        call: 'Appointment/TrainingAppointments',
+        shown: 'app-training-courses',
+        content: 'session-card',
+      },
+      {
+        name: 'my orders',
+        user: 'ordersuser',
+        open: tile('goMyOrders'),
+        call: 'Invoice/GetMyOrders',
+        shown: 'app-my-orders',
+        content: 'order-card',
+        overAndBack: async (page) => {
+          await page.locator('app-my-orders').getByTestId('order-card').first().click();
+          await page.getByTestId('details-back').click();
+        },
+      },
+    ];
+    for (const road of ROADS) {
+      test(road.name, async ({ page, demo }) => {
+        await signInIn(page, { userName: road.user });
+        const path = `/company/ACME/${road.call}`;
+        await demo.fault({ path, kind: 'status', status: 500, times: 1 });
+        await road.open(page);
+        await expect(alert(page)).toBeVisible();
+        const content = page.locator(road.shown).getByTestId(road.content);
+        await expect(content).toHaveCount(0);
+        await tryAgain(page).click();
+        await expect(alert(page)).toHaveCount(0);
+        await expect(content.first()).toBeVisible();
+        expect(await count(demo, 'POST', path)).toBe(2);
+        await expect(page.locator(road.shown)).toHaveCount(1);
+        if (road.overAndBack) {
+          await road.overAndBack(page);
+          await expect(page.locator(`${road.shown}:not(.ion-page-hidden)`)).toBeVisible();
+          await expect(content.first()).toBeVisible();
+          expect(await count(demo, 'POST', path)).toBe(2);
+        }
       });
     }
   });

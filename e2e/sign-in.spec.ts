@@ -113,6 +113,29 @@ test.describe('sign-in road', () => {
     expect(await readStore(page, 'isRememberMeLogin')).toBeNull();
   });
 
+  test('Try Again on the SMS page: the countdown goes on and still returns to the login page', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openLogin(page);
+    await demo.fault({ path: '/company/ACME/CheckSMSCode', kind: 'status', status: 500, times: 1 });
+    await submitSignIn(page, 'sara');
+    const countdown = page.getByTestId('countdown');
+    await expect(countdown).toHaveText('00:04:59', { timeout: 4000 });
+    await confirmSmsCode(page, '4321');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Try Again' }).click();
+    await expect(alert).toHaveCount(0);
+    const shown = await countdown.innerText();
+    await expect(countdown).not.toHaveText(shown, { timeout: 4000 });
+    await page.clock.runFor(300_000);
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
+    expect(await demo.log({ path: '/company/ACME/CheckSMSCode' })).toHaveLength(1);
+  });
+
   test('an expired SMS code is refused', async ({ page }) => {
     await openLogin(page);
     await submitSignIn(page, 'late');
@@ -217,13 +240,14 @@ test.describe('sign-in road', () => {
     await expect(userName).toHaveValue('ahmed');
     await alert.getByRole('button', { name: 'Try Again' }).click();
     await expect(alert).toHaveCount(0);
-    // The login page on screen is entered again: its form starts over from what is remembered
-    // (nothing here), and the failed sign-in is not sent a second time.
-    await expect(userName).toHaveValue('');
+    // The login page on screen is entered again: what was typed stays, and the failed sign-in
+    // is not sent a second time.
+    await expect(userName).toHaveValue('ahmed');
+    await expect(page.getByTestId('password').locator('input')).toHaveValue('Tavrin#2026');
     await expect(page.getByTestId('login')).toBeVisible();
     expect(await demo.log({ path: '/company/ACME/Login' })).toHaveLength(1);
 
-    await submitSignIn(page, 'ahmed');
+    await page.getByTestId('login').click();
     await alert.getByRole('button', { name: 'Return To Login' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('login')).toBeVisible();

@@ -26,6 +26,8 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
   const published: unknown[] = [];
   const navigated: [string, unknown[], unknown][] = [];
   const toasts: string[] = [];
+  /** Set while a test enters a page again in place, as "Try Again" does. */
+  const nav = { reentering: false };
   const basic = { login: vi.fn(async () => reply), checkSMSCode: vi.fn(async () => reply) };
   TestBed.configureTestingModule({
     providers: [
@@ -56,12 +58,13 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
           navigateForward: async (c: unknown[], d: unknown) =>
             void navigated.push(['forward', c, d]),
           navigateBack: async (c: unknown[], d: unknown) => void navigated.push(['back', c, d]),
+          isReentering: () => nav.reentering,
         },
       },
     ],
   });
   TestBed.inject(EventsService).subscribe('onLogin', (v) => published.push(v));
-  return { storage, credentials, published, navigated, basic, toasts };
+  return { storage, credentials, published, navigated, basic, toasts, nav };
 }
 
 const company = { ServiceURL: 'http://acme/', LoginLogoURL: 'logo', NextPage: 'Guest', lang: 'en' };
@@ -190,6 +193,67 @@ describe('what the sign-in pages keep', () => {
     other.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(400_000);
     expect(navigated).toHaveLength(1);
+  });
+
+  it('the SMS countdown goes on, one tick a second, after the page is entered again in place', async () => {
+    vi.useFakeTimers();
+    const { navigated, nav } = setUp({ ...company, AccountUserName: 'a', DeviceID: null }, {});
+    TestBed.inject(SmsPasswordHolder).hand('p');
+    const page = TestBed.runInInjectionContext(() => new ConfirmBySmsPage());
+    const tryAgain = () => {
+      nav.reentering = true;
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      nav.reentering = false;
+    };
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    // Before the countdown has started (its second's wait starts again), and after.
+    tryAgain();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.displayTime()).toBe('00:04:58');
+    tryAgain();
+    tryAgain();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.displayTime()).toBe('00:04:57');
+    await vi.advanceTimersByTimeAsync(296_000);
+    expect(navigated).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.displayTime()).toBe('00:00:00');
+    expect(navigated).toEqual([['back', ['login'], undefined]]);
+    page.ionViewWillLeave();
+  });
+
+  it('"Try Again" after a failed sign-in keeps what was typed; a return refills the fields', async () => {
+    const { basic, nav, credentials, storage } = setUp(company, {});
+    basic.login.mockRejectedValueOnce({ status: 500, error: { Msg: '' } });
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.ionViewWillEnter();
+    await settle();
+    page.loginData.setValue({ user_name: 'ahmed', user_password: 'typed', isRememberMe: false });
+    await page.login();
+    nav.reentering = true;
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    nav.reentering = false;
+    await settle();
+    expect(page.loginData.getRawValue()).toEqual({
+      user_name: 'ahmed',
+      user_password: 'typed',
+      isRememberMe: false,
+    });
+    // Kept in the form alone.
+    expect(await credentials.get(PASSWORD_REMEMBERED)).toBeNull();
+    expect(JSON.stringify([...storage.data])).not.toContain('typed');
+    await page.login();
+    expect(basic.login).toHaveBeenCalledTimes(2);
+
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.loginData.controls.user_name.value).toBe('');
+    expect(page.loginData.controls.user_password.value).toBe('');
   });
 
   it('a landing page the app does not have: nothing stored or published, a message, no way on', async () => {

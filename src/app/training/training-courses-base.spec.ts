@@ -96,7 +96,10 @@ describe('the training pages', () => {
           },
         },
         { provide: PopoverController, useValue: {} },
-        { provide: NavManager, useValue: { pop: async () => undefined } },
+        {
+          provide: NavManager,
+          useValue: { pop: async () => undefined, isReentering: () => false },
+        },
         {
           provide: Platform,
           useValue: {
@@ -106,6 +109,7 @@ describe('the training pages', () => {
       ],
     });
     page = TestBed.runInInjectionContext(() => new TestTrainingPage());
+    page.ionViewWillEnter();
     await flush();
   });
 

@@ -1,6 +1,6 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
 import { PopoverController } from '../utility/ui-kit';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { LookupItem, LookupListId } from '../models/lookup';
 import { UserData } from '../models/session';
 import { TrainingAction, TrainingAppointment } from '../models/training';
@@ -12,6 +12,7 @@ import { TrainingCorseServiceProvider } from '../services/training-corse.service
 import { CompletableEvent, ListPage } from '../shared/list-page/list-page';
 import { SelectSearchComponent } from '../shared/select-search/select-search.component';
 import { DeviceStore } from '../utility/device-store';
+import { EntryLoad } from '../utility/entry-load';
 import { errorText } from '../utility/error-text';
 import { LoaderService } from '../utility/loader.service';
 import { MapUtility } from '../utility/map-utility';
@@ -38,7 +39,9 @@ export type TrainingListCall = (
  * list "14", a local search on the subject, and the actions of each session's card.
  */
 @Directive()
-export abstract class TrainingCoursesBase implements TrainingCardHost, ViewWillLeave {
+export abstract class TrainingCoursesBase
+  implements TrainingCardHost, ViewWillEnter, ViewWillLeave
+{
   readonly trainingCorseServiceProvider = inject(TrainingCorseServiceProvider);
   readonly datesServiceProvider = inject(DatesServiceProvider);
   private readonly mapUtility = inject(MapUtility);
@@ -82,15 +85,22 @@ export abstract class TrainingCoursesBase implements TrainingCardHost, ViewWillL
 
   readonly trackByFn = (_index: number, session: TrainingAppointment) => session.ID;
 
+  private readonly entryLoad = new EntryLoad(() => this.start());
+
   constructor() {
     addIcons({ arrowBack });
-    void this.start();
   }
 
   private async start(): Promise<void> {
     const stored = await this.store.getUserData();
     if (stored) this.userData.set(stored);
     await this.getTriningCourse();
+  }
+
+  ionViewWillEnter(): void {
+    // A load that succeeds after this entry takes the back buttons again.
+    this.left = false;
+    void this.entryLoad.enter();
   }
 
   ionViewWillLeave(): void {

@@ -98,6 +98,25 @@ describe('NavManager', () => {
     expect(other.getHistory()).toBe(nav.getHistory());
   });
 
+  it.each<[string, (nav: NavManager) => Promise<void>, boolean]>([
+    ['a root navigation', (n) => n.navigateRoot(['CheckCompanyCodePage']), true],
+    ['a forward one', (n) => n.navigateForward(['login']), false],
+    ['a back one', (n) => n.navigateBack(['login']), false],
+    ['a pop', (n) => n.pop(), false],
+  ])('the page entered after %s is told it was opened as the root: %s', async (_n, go, root) => {
+    await nav.navigateRoot(['login']);
+    await go(nav);
+    expect(nav.takeRootOpening()).toBe(root);
+    // Told once: entering the same page again later is not a new opening.
+    expect(nav.takeRootOpening()).toBe(false);
+  });
+
+  it('a refused root navigation opens nothing anew', async () => {
+    ctrl.ok = false;
+    await nav.navigateRoot(['CheckCompanyCodePage']);
+    expect(nav.takeRootOpening()).toBe(false);
+  });
+
   it('a root navigation that leaves the session replaces the address; others add one', async () => {
     await nav.navigateRoot(['MainDashboardPage'], { a: 1 });
     await nav.navigateRoot(['login'], { b: 2 }, { replaceUrl: true });
@@ -152,6 +171,21 @@ describe('NavManager and the page on screen', () => {
     }
     expect(nav.reenterCurrentPage()).toBe(true);
     expect(seen).toEqual(names);
+  });
+
+  it('tells the page it is entered again in place only while it is', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.id = 'main-content';
+    const top = document.createElement('app-top');
+    top.className = 'ion-page';
+    outlet.append(top);
+    document.body.append(outlet);
+    const told: boolean[] = [];
+    top.addEventListener('ionViewWillEnter', () => told.push(nav.isReentering()));
+    top.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    nav.reenterCurrentPage();
+    expect(told).toEqual([false, true]);
+    expect(nav.isReentering()).toBe(false);
   });
 
   it('reports when no page is on screen', () => {

@@ -32,12 +32,16 @@ export interface NavHistoryEntry {
 @Injectable({ providedIn: 'root' })
 export class NavManager {
   private static readonly history: NavHistoryEntry[] = [];
+  /** Set by a root navigation until the page entered asks for it or another navigation starts. */
+  private static rootOpening = false;
+  private static reentering = false;
 
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
   async navigateForward(commands: NavCommands, data?: NavData): Promise<void> {
+    NavManager.rootOpening = false;
     if (await this.run(() => this.navCtrl.navigateForward(commands, { state: stateOf(data) }))) {
       const last = NavManager.history.at(-1);
       if (!last || String(last.commands[0]) !== String(commands[0])) {
@@ -52,13 +56,17 @@ export class NavManager {
     options: RootOptions = {},
   ): Promise<void> {
     const extras = { state: stateOf(data), ...(options.replaceUrl && { replaceUrl: true }) };
+    NavManager.rootOpening = true;
     if (await this.run(() => this.navCtrl.navigateRoot(commands, extras))) {
       NavManager.history.splice(0, NavManager.history.length, entry(commands, data));
+    } else {
+      NavManager.rootOpening = false;
     }
   }
 
   /** Back to a named route; the entries after that route's first entry are dropped. */
   async navigateBack(commands: NavCommands, data?: NavData): Promise<void> {
+    NavManager.rootOpening = false;
     if (await this.run(() => this.navCtrl.navigateBack(commands, { state: stateOf(data) }))) {
       const at = NavManager.history.findIndex((e) => String(e.commands[0]) === String(commands[0]));
       if (at >= 0) NavManager.history.splice(at + 1);
@@ -66,11 +74,28 @@ export class NavManager {
   }
 
   async pop(): Promise<void> {
+    NavManager.rootOpening = false;
     await this.run(async () => {
       await this.navCtrl.pop();
       return true;
     });
     NavManager.history.pop();
+  }
+
+  /**
+   * Whether the page being entered was opened as the new root; answers once. The UI kit does
+   * not build a page anew when a page of the same address is still in its stack beneath: it
+   * shows that one again, so a page that must start afresh on every opening resets itself.
+   */
+  takeRootOpening(): boolean {
+    const opening = NavManager.rootOpening;
+    NavManager.rootOpening = false;
+    return opening;
+  }
+
+  /** Whether the entry under way is the page on screen entered again in place ("Try Again"). */
+  isReentering(): boolean {
+    return NavManager.reentering;
   }
 
   /** The state record of the navigation in progress; pages read it while they are built. */
@@ -104,7 +129,14 @@ export class NavManager {
     );
     const page = shown.at(-1);
     if (!page) return false;
-    for (const name of REENTER_CYCLE) page.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+    NavManager.reentering = true;
+    try {
+      for (const name of REENTER_CYCLE) {
+        page.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+      }
+    } finally {
+      NavManager.reentering = false;
+    }
     return true;
   }
 

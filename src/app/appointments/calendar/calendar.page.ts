@@ -112,8 +112,11 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // "Try Again" enters the page on screen again: the held month is asked for anew. Before the
+    // calendar's first date report nothing has been asked for; that report loads the month.
+    const again = this.nav.isReentering() && !this.isFirstTime;
     this.data.set((await this.store.getUserData()) ?? {});
-    if (this.isAfterUpdate) {
+    if (this.isAfterUpdate || again) {
       this.isAfterUpdate = false;
       await this.loadEvents(this.currentMonthYear);
     }

@@ -46,6 +46,7 @@ describe('MainAppointmentsListPage', () => {
 
   async function make(): Promise<MainAppointmentsListPage> {
     const page = TestBed.runInInjectionContext(() => new MainAppointmentsListPage());
+    page.ionViewWillEnter();
     await settle();
     return page;
   }
@@ -64,6 +65,7 @@ describe('MainAppointmentsListPage', () => {
           useValue: {
             navigateForward: async (...args: unknown[]) => void opened.push(args),
             pop: async () => undefined,
+            isReentering: () => false,
           },
         },
         {

@@ -27,6 +27,7 @@ import {
 } from '../../shared/select-search/select-search.component';
 import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { DeviceStore } from '../../utility/device-store';
+import { EntryLoad } from '../../utility/entry-load';
 import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { NavManager } from '../../utility/nav-manager';
@@ -109,9 +110,10 @@ export class MainAppointmentsListPage implements ViewWillEnter, ViewWillLeave, V
     onCancel: () => this.onCancel(),
   };
 
+  private readonly entryLoad = new EntryLoad(() => this.start());
+
   constructor() {
     addIcons({ arrowBack });
-    void this.start();
   }
 
   private async start(): Promise<void> {
@@ -120,6 +122,7 @@ export class MainAppointmentsListPage implements ViewWillEnter, ViewWillLeave, V
   }
 
   ionViewWillEnter(): void {
+    void this.entryLoad.enter();
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(
       0,

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MyAppointment } from '../../models/appointment';
 import { UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
@@ -15,6 +15,7 @@ import { SessionCardSkeleton } from '../../shared/session-card-skeleton/session-
 import { StatusIconComponent } from '../../shared/status-icon/status-icon.component';
 import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { DeviceStore } from '../../utility/device-store';
+import { EntryLoad } from '../../utility/entry-load';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
@@ -41,7 +42,7 @@ import { AppointmentStatus, listOf } from '../appointment-rules';
   templateUrl: './my-dates.page.html',
   styleUrl: './my-dates.page.scss',
 })
-export class MyDatesPage implements ViewWillLeave {
+export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
   private readonly datesServiceProvider = inject(DatesServiceProvider);
   private readonly store = inject(DeviceStore);
   private readonly loader = inject(LoaderService);
@@ -62,13 +63,15 @@ export class MyDatesPage implements ViewWillLeave {
     },
   });
 
-  constructor() {
-    void this.start();
-  }
+  private readonly entryLoad = new EntryLoad(() => this.start());
 
   private async start(): Promise<void> {
     this.userData.set((await this.store.getUserData()) ?? {});
     await this.list.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.entryLoad.enter();
   }
 
   ionViewWillLeave(): void {

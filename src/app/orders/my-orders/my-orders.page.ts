@@ -16,6 +16,7 @@ import { ListMoreComponent } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { DeviceStore } from '../../utility/device-store';
+import { EntryLoad } from '../../utility/entry-load';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
@@ -66,12 +67,13 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
     onError: (error) => console.log('Orders not loaded', statusOf(error)),
   });
 
+  private readonly entryLoad = new EntryLoad(() => this.start());
+
   constructor() {
     addIcons({ arrowBack, funnelOutline });
-    void this.start();
   }
 
-  /** Built once per opening: the orders, then the supplier list; coming back reloads nothing. */
+  /** The orders, then the supplier list; coming back from an order's details reloads nothing. */
   private async start(): Promise<void> {
     this.userData = (await this.store.getUserData()) ?? {};
     void this.list.load();
@@ -79,6 +81,7 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    void this.entryLoad.enter();
     this.list.holdBackButton();
   }
 

@@ -144,6 +144,15 @@ export class CaptchaComponent {
     queueMicrotask(() => this.reset());
   }
 
+  /** A new, unsolved challenge; a response given before is no longer reported as valid. */
+  restart(): void {
+    clearTimeout(this.expiry);
+    this.solved.set(false);
+    this.expired.set(false);
+    this.wrong.set(false);
+    this.reset();
+  }
+
   protected verify(): void {
     const response = this.challenge().check(this.answer());
     if (!response) {

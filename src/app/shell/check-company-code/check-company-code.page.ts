@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -81,12 +88,22 @@ export class CheckCompanyCodePage implements ViewWillEnter {
   readonly captchaSiteKey = environment.captchaSiteKey;
   readonly captchaLang = 'en';
 
+  /** Each control resets to its value at creation. */
   readonly form = new FormGroup({
-    company_code: new FormControl<string>('', { validators: Validators.required }),
-    lang_object: new FormControl<LanguageItem | ''>('', { validators: Validators.required }),
-    service_url: new FormControl<string | null>(null),
-    recaptcha_check: new FormControl<string>('', { validators: Validators.required }),
-    isRememberMe: new FormControl<boolean>(false),
+    company_code: new FormControl<string>('', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    lang_object: new FormControl<LanguageItem | ''>('', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    service_url: new FormControl<string | null>(null, { nonNullable: true }),
+    recaptcha_check: new FormControl<string>('', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    isRememberMe: new FormControl<boolean>(false, { nonNullable: true }),
   });
 
   /** Form validity as a signal, for the submit button. */
@@ -94,6 +111,8 @@ export class CheckCompanyCodePage implements ViewWillEnter {
 
   /** From the first tap until the page has moved on (or the lookup failed), taps are ignored. */
   private busy = false;
+  private entered = false;
+  private readonly captcha = viewChild(CaptchaComponent);
 
   constructor() {
     addIcons({ checkmark });
@@ -102,7 +121,20 @@ export class CheckCompanyCodePage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.busy = false;
+    if (this.nav.takeRootOpening() && this.entered) this.startAfresh();
+    this.entered = true;
     void this.getData();
+  }
+
+  /** A new opening of the page kept beneath the login page: as if it had just been built. */
+  private startAfresh(): void {
+    this.connectType.set('code');
+    this.form.controls.service_url.clearValidators();
+    this.form.reset();
+    this.rememberMe.set(false);
+    this.languagesList.set([]);
+    this.selectedLanguage.set({});
+    this.captcha()?.restart();
   }
 
   async getData(): Promise<void> {

@@ -64,6 +64,7 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   readonly remainingSeconds = signal(this.timeInSeconds);
   readonly displayTime = signal(displayTime(this.timeInSeconds));
   runTimer = false;
+  private started = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   readonly confirmation_code = new FormControl('', {
@@ -77,7 +78,7 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
       this.valid.set(this.confirmation_code.valid),
     );
     this.initTimer();
-    if (this.password !== null) this.timer = setTimeout(() => this.startTimer(), 1000);
+    this.resumeTimer();
     inject(DestroyRef).onDestroy(() => {
       this.stopTimer();
       this.swipe.release(this);
@@ -86,6 +87,8 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   ionViewWillEnter(): void {
     this.swipe.hold(this);
+    // Leaving stops the countdown; "Try Again" enters this page again in place.
+    if (this.timer === undefined) this.resumeTimer();
   }
 
   ionViewDidEnter(): void {
@@ -104,8 +107,16 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   }
 
   startTimer(): void {
+    this.started = true;
     this.runTimer = true;
     this.timer = setTimeout(() => this.timerTick(), 1000);
+  }
+
+  /** The countdown goes on from where it stood; it never runs twice, nor after it ended. */
+  private resumeTimer(): void {
+    if (this.password === null || this.remainingSeconds() <= 0) return;
+    this.runTimer = this.started;
+    this.timer = setTimeout(() => (this.started ? this.timerTick() : this.startTimer()), 1000);
   }
 
   timerTick(): void {
@@ -176,5 +187,6 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   private stopTimer(): void {
     this.runTimer = false;
     clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -117,6 +117,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     this.busy = false;
     setKeyboardScroll(true);
     this.swipe.hold(this);
+    // "Try Again" after a failed sign-in enters the page again in place: what was typed stays,
+    // so the user can tap sign-in again.
+    if (this.nav.isReentering()) return;
     // The fields are refilled (or emptied) on every return: what the user did on an earlier
     // visit must not mark them before they are touched again.
     this.submitted.set(false);
