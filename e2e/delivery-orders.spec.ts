@@ -30,6 +30,14 @@ async function openPanel(page: Page, client: string) {
   return panel;
 }
 
+/** Waits for the frames a tap's change is drawn in, then for any animation it started. */
+async function drawnAndSettled(page: Page) {
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await settled(page);
+}
+
 async function puts(demo: Demo) {
   return (await demo.log({ method: 'PUT', path: DELIVERY })).map(
     (entry) => entry.body as Record<string, unknown>,
@@ -175,6 +183,37 @@ test.describe('the delivery orders', () => {
     await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
     await expect(card(page, 'Layla Hassan')).toHaveCount(0);
     await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
+  });
+
+  test('a tap on the disabled partial outcome, or beside it, keeps the panel open and the typed note', async ({
+    page,
+    demo,
+  }) => {
+    // An order whose quantity is no whole number offers no partial delivery.
+    await page.route(`**${DELIVERY}`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const reply = await route.fetch();
+      const orders = (await reply.json()) as Record<string, unknown>[];
+      if (orders[0]) orders[0]['Qty'] = 2.5;
+      await route.fulfill({ response: reply, json: orders });
+    });
+    await openDeliveries(page);
+    const order = card(page, 'Layla Hassan');
+    const panel = await openPanel(page, 'Layla Hassan');
+    await panel.getByTestId('panel-notes').locator('textarea').fill('Gate 4');
+    await expect(order.getByTestId('action-partial')).toHaveJSProperty('disabled', true);
+    const partial = (await order.getByTestId('action-partial').boundingBox())!;
+    await page.touchscreen.tap(partial.x + partial.width / 2, partial.y + partial.height / 2);
+    await drawnAndSettled(page);
+    await expect(panel).toBeVisible();
+    // A tap that falls just beside a button stays in the panel too.
+    const reject = (await order.getByTestId('action-reject').boundingBox())!;
+    const between = (partial.x + partial.width + reject.x) / 2;
+    await page.touchscreen.tap(between, partial.y + partial.height / 2);
+    await drawnAndSettled(page);
+    await expect(panel).toBeVisible();
+    await expect(panel.getByTestId('panel-notes').locator('textarea')).toHaveValue('Gate 4');
+    expect(await puts(demo)).toEqual([]);
   });
 
   test('a dialog closed without a choice or a cancelled confirmation sends nothing', async ({

@@ -18,14 +18,29 @@ const tap = (scope: Locator, name: string) => card(scope, name).locator('.card-b
 const sent = async (demo: Demo, call: string) =>
   (await demo.log({ path: `/company/ACME/${call}` })).map((entry) => entry.rawBody);
 
-/** The counter captions that do not show whole at this width: cut short, or running out of their cell. */
+/**
+ * The counter captions that do not show whole at this width: cut short, running out of their
+ * cell, or with a word broken across two lines.
+ */
 const cutCaptions = (scope: Locator) =>
   scope.locator('.counter-caption').evaluateAll((captions) =>
     captions
       .filter((caption) => {
         const cell = caption.parentElement!.getBoundingClientRect();
         const box = caption.getBoundingClientRect();
+        const text = caption.firstChild;
+        const brokenWord =
+          text instanceof Text &&
+          [...text.data.matchAll(/\S+/g)].some((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return (
+              new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size > 1
+            );
+          });
         return (
+          brokenWord ||
           caption.scrollWidth > caption.clientWidth + 1 ||
           box.left < cell.left - 1 ||
           box.right > cell.right + 1
@@ -89,6 +104,11 @@ test.describe('forms menu road', () => {
     expect(mainMenu.headers.token).toBeTruthy();
     expect(await cutCaptions(first)).toEqual([]);
     await screenshot(page, 'menu-first-level-en');
+    // On a narrow phone the captions still show whole, each word on one line.
+    await page.setViewportSize({ width: 320, height: 640 });
+    expect(await cutCaptions(first)).toEqual([]);
+    await screenshot(page, 'menu-first-level-narrow-en');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await first.getByTestId('segment-favorite').click();
     await expect(names(first)).toHaveText(['Human resources']);

@@ -19,13 +19,33 @@ async function scrollToEnd(page: Page): Promise<void> {
     );
 }
 
-async function openMyDates(page: Page): Promise<void> {
-  await signInIn(page, { userName: 'appointments' });
+/** The place and provider lines shown cut short. */
+const cutLines = (page: Page) =>
+  myDatesPage(page)
+    .locator('[data-testid="my-date-place"], [data-testid="my-date-provider"]')
+    .evaluateAll((lines) =>
+      lines
+        .filter((line) => line.scrollWidth > line.clientWidth + 1)
+        .map((line) => line.textContent),
+    );
+
+async function openMyDates(page: Page, language?: string): Promise<void> {
+  await signInIn(page, { userName: 'appointments', language });
   await page.getByTestId('goToMyDates').click();
   await expect(myDatesPage(page)).toBeVisible();
 }
 
 test.describe('my appointments road', () => {
+  test('in Arabic the cards read right to left, the place and provider whole', async ({ page }) => {
+    await openMyDates(page, 'العربية');
+    await expect(cards(page).first().getByTestId('my-date-place')).toHaveText(
+      'العيادة العامة، فرع العليا',
+    );
+    await expect(myDatesPage(page).locator('ion-content')).toHaveCSS('direction', 'rtl');
+    expect(await cutLines(page)).toEqual([]);
+    await screenshot(page, 'my-appointments-ar');
+  });
+
   test('placeholders, three pages as the user scrolls, and none after the empty one', async ({
     page,
     demo,
@@ -46,6 +66,11 @@ test.describe('my appointments road', () => {
       /^blob:/,
     );
     await screenshot(page, 'my-appointments-en');
+    // The place and the provider show whole, wrapping where they are long.
+    await expect(cards(page).first().getByTestId('my-date-place')).toHaveText(
+      'General clinic, Olaya branch',
+    );
+    expect(await cutLines(page)).toEqual([]);
     const first = (await demo.log({ path: '/company/ACME/Appointment/MyAppointments' }))[0];
     expect(JSON.parse(first.rawBody)).toEqual({
       UserType: 'Employee',

@@ -25,4 +25,17 @@ describe('TooltipController', () => {
     expect(shown()).toHaveLength(0);
     anchor.remove();
   });
+
+  it('sits right below its element, the point of its arrow on the edge, with no gap', () => {
+    const tooltips = TestBed.inject(TooltipController);
+    const anchor = document.createElement('button');
+    anchor.getBoundingClientRect = () => new DOMRect(100, 40, 24, 24);
+    document.body.appendChild(anchor);
+    tooltips.show(anchor, 'Below');
+    const tip = document.querySelector<HTMLElement>('[data-testid="tooltip"]')!;
+    const arrow = tip.querySelector('span')!;
+    expect(parseFloat(tip.style.top) + parseFloat(arrow.style.top)).toBe(64);
+    tooltips.dismiss();
+    anchor.remove();
+  });
 });

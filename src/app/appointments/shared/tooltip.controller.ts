@@ -3,6 +3,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 /** How long a tooltip stays. */
 export const TOOLTIP_DURATION_MS = 3000;
 
+/** The arrow's height: the box starts that far below the element, the arrow's point on its edge. */
+const ARROW_PX = 6;
+
 /**
  * One text tooltip at a time, opened by a tap below the element tapped, with an arrow pointing
  * at it, gone after 3000 ms. Opening another closes the one shown. The text is set as text, so
@@ -33,7 +36,7 @@ export class TooltipController {
     const left = Math.max(8, Math.min(centre - width / 2, (view?.innerWidth ?? 390) - width - 8));
     Object.assign(tip.style, {
       position: 'fixed',
-      top: `${box.bottom + 8}px`,
+      top: `${box.bottom + ARROW_PX}px`,
       left: `${left}px`,
       width: `${width}px`,
       boxSizing: 'border-box',
@@ -50,13 +53,13 @@ export class TooltipController {
     });
     Object.assign(arrow.style, {
       position: 'absolute',
-      top: '-6px',
-      left: `${Math.max(8, Math.min(centre - left - 6, width - 20))}px`,
+      top: `-${ARROW_PX}px`,
+      left: `${Math.max(8, Math.min(centre - left - ARROW_PX, width - 20))}px`,
       width: '0',
       height: '0',
-      borderLeft: '6px solid transparent',
-      borderRight: '6px solid transparent',
-      borderBottom: '6px solid #333',
+      borderLeft: `${ARROW_PX}px solid transparent`,
+      borderRight: `${ARROW_PX}px solid transparent`,
+      borderBottom: `${ARROW_PX}px solid #333`,
     });
     const dir = anchor.closest('[dir]')?.getAttribute('dir');
     if (dir) tip.dir = dir;

@@ -415,17 +415,30 @@ describe('FormGeneratorPage', () => {
     expect(host.querySelectorAll('[data-testid="stored-file"]')).toHaveLength(0);
   });
 
-  it('a definition that cannot be drawn closes the busy overlay, says so and returns', async () => {
-    fakes.definition = async () =>
-      ({
-        IDValue: 3,
-        dynamicForm: [{ ID: 1, Name: 'Bad', IndexNum: 1, formDetails: [null] }],
-      }) as unknown as ScreenData;
-    await open({ formID: 1 });
-    expect(fakes.toasts).toEqual(['[formDrawFailedMsg]']);
-    expect(fakes.nav.pops).toBe(1);
-    expect(fakes.loader.shown).toBe(false);
-  });
+  it.each<[string, unknown]>([
+    ['a field that is no record', { IDValue: 3, dynamicForm: [{ ID: 1, formDetails: [null] }] }],
+    ['an empty body', null],
+    ['an empty record', {}],
+    ['a record where the tabs are', { IDValue: 3, ShowSaveBtn: true, dynamicForm: { ID: 1 } }],
+    [
+      'every list as ""',
+      { IDValue: 3, ShowSaveBtn: true, ShowDeleteBtn: true, dynamicForm: '', DFDetails: '' },
+    ],
+    [
+      'tabs without fields',
+      { IDValue: 3, ShowSaveBtn: true, dynamicForm: [{ ID: 1, formDetails: '' }] },
+    ],
+  ])(
+    'a definition that cannot be drawn (%s) closes the busy overlay, says so and returns, offering nothing',
+    async (_, definition) => {
+      fakes.definition = async () => definition as ScreenData;
+      const { page } = await open({ formID: 1 });
+      expect(fakes.toasts).toEqual(['[formDrawFailedMsg]']);
+      expect(fakes.nav.pops).toBe(1);
+      expect(fakes.loader.shown).toBe(false);
+      expect(page.buttons()).toEqual([]);
+    },
+  );
 
   it('date and selection fields hold no dialog until one is opened', async () => {
     fakes.definition = async () =>

@@ -71,6 +71,7 @@ import {
   flagOn,
   initialValue,
   isCascaded,
+  isFormDefinition,
   listOf,
   maxFormDate,
   reportsRequired,
@@ -233,27 +234,36 @@ export class FormGeneratorPage
       ))();
     // The busy overlay takes itself down when dismissed while still appearing.
     void this.loader.present().catch(() => undefined);
-    let screen: ScreenData;
+    let screen: unknown;
     try {
-      screen = (await definition) ?? {};
+      screen = await definition;
     } catch (err) {
       await this.message.showErrorMessage(errorText(err));
       await this.loader.dismiss();
       await this.leave();
       return;
     }
+    if (!isFormDefinition(screen)) {
+      console.log('The form definition holds no fields');
+      await this.drawFailed();
+      return;
+    }
     this.navParams.IDValue = screen.IDValue;
     try {
       await this.draw(screen);
     } catch (err) {
-      // A definition the engine cannot draw must not leave the form under the busy overlay.
       console.log('The form could not be drawn', err instanceof Error ? err.name : '');
-      await this.loader.dismiss();
-      await this.message.showErrorMessage(await this.message.getTranslate('formDrawFailedMsg'));
-      await this.leave();
+      await this.drawFailed();
       return;
     }
     await this.loader.dismiss();
+  }
+
+  /** A definition the engine cannot draw must not leave the form under the busy overlay. */
+  private async drawFailed(): Promise<void> {
+    await this.loader.dismiss();
+    await this.message.showErrorMessage(await this.message.getTranslate('formDrawFailedMsg'));
+    await this.leave();
   }
 
   /** Builds the form from the definition and draws it; scripts run only after that. */

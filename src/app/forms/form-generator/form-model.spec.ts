@@ -7,6 +7,7 @@ import {
   formDate,
   initialValue,
   isCascaded,
+  isFormDefinition,
   isRequiredField,
   listOf,
   maxFormDate,
@@ -283,6 +284,29 @@ describe('buildFormModel', () => {
     expect(Object.keys(model.formgroup.controls)).toEqual(['HeaderID']);
     expect(model.formgroup.get('HeaderID')!.value).toBeNull();
     expect(model.tabsItemsArray).toEqual([]);
+  });
+});
+
+describe('a definition that is a form', () => {
+  const fields = [field('Name', 'TextBox')];
+  it.each<[string, unknown, boolean]>([
+    ['one tab of fields', { dynamicForm: [tab(1, 1, fields)] }, true],
+    [
+      'an empty tab before one of fields',
+      { dynamicForm: [tab(1, 1, []), tab(2, 2, fields)] },
+      true,
+    ],
+    ['null', null, false],
+    ['an empty text', '', false],
+    ['a list', [tab(1, 1, fields)], false],
+    ['no tabs', {}, false],
+    ['tabs as ""', { dynamicForm: '' }, false],
+    ['a record where the tabs are', { dynamicForm: tab(1, 1, fields) }, false],
+    ['a tab that is null', { dynamicForm: [null] }, false],
+    ['fields as ""', { dynamicForm: [{ ...tab(1, 1, []), formDetails: '' }] }, false],
+    ['only empty tabs', { dynamicForm: [tab(1, 1, []), tab(2, 2, [])] }, false],
+  ])('%s', (_, screen, expected) => {
+    expect(isFormDefinition(screen)).toBe(expected);
   });
 });
 

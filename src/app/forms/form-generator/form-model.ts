@@ -161,6 +161,17 @@ export function listOf<T>(value: unknown): T[] {
 }
 
 /**
+ * A definition the engine can draw: a record with at least one tab that holds a field. An empty
+ * reply, null, or tabs that are no list of fields is no form to show or to save.
+ */
+export function isFormDefinition(screen: unknown): screen is ScreenData {
+  if (screen === null || typeof screen !== 'object' || Array.isArray(screen)) return false;
+  return listOf<FormTab | null>((screen as ScreenData).dynamicForm).some(
+    (tab) => tab !== null && typeof tab === 'object' && fieldsOf(tab).length > 0,
+  );
+}
+
+/**
  * A field whose items follow another drop-down's value. Only a drop-down list is cascaded: a
  * token box offers its whole list even when its definition names a parent.
  */

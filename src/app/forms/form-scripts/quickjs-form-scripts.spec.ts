@@ -634,11 +634,14 @@ describe('QuickJsScriptSession', () => {
             String = () => 'spoilt';
             try { Lang = 'xx'; } catch (e) {}
             try { globalThis.controlItem = null; } catch (e) {}
-            try { delete globalThis.validator; } catch (e) {}`,
+            try { delete globalThis.validator; } catch (e) {}
+            for (const name of ['Lang', 'controlItem', 'readOnlyItem', 'validator', 'item']) {
+              try { Object.defineProperty(globalThis, name, { value: 'xx' }); } catch (e) {}
+            }`,
         },
         {
           FieldName: 'B',
-          OnChange: `controlItem.controls.C.setValue(Lang + ':' + controlItem.controls.B.value + ':' + readOnlyItem.C);
+          OnChange: `controlItem.controls.C.setValue(Lang + ':' + item.FieldName + ':' + controlItem.controls.B.value + ':' + readOnlyItem.C);
             controlItem.controls.D.setValidators([validator.required, validator.pattern('[a-z]+')]);
             controlItem.controls.D.updateValueAndValidity();
             readOnlyItem.C = 1;`,
@@ -650,7 +653,7 @@ describe('QuickJsScriptSession', () => {
       await page.settle();
       page.type('B', 'typed');
       await page.settle();
-      expect(value(page, 'C')).toBe('en:typed:0');
+      expect(value(page, 'C')).toBe('en:B:typed:0');
       expect(page.form.get('D')!.errors).toEqual({
         pattern: { requiredPattern: '^[a-z]+$', actualValue: 'ABC' },
       });

@@ -318,11 +318,25 @@ export const SCRIPT_PRELUDE = String.raw`(function (host, variablesText, message
     }
   };
 
+  // The interpreter lets defineProperty change a constant of the global object, so a script
+  // could hand its own Lang or validator to every script after it. Each run is therefore
+  // wrapped in a scope that binds the variables again, as the page set them; the global
+  // constants stay for scripts that read them through globalThis.
+  const scoped = (text) =>
+    FunctionOf(
+      'Lang', 'ServiceURL', 'WebURL', 'PortalURL', 'controlItem', 'readOnlyItem', 'validator', 'item',
+      'return function () {\n' + text + '\n};',
+    );
+
   return freeze({
     run(text, itemText) {
       current = parse(itemText);
       try {
-        applyOf(FunctionOf(text), operations, []);
+        const script = applyOf(scoped(text), undefined, [
+          variables.Lang, variables.ServiceURL, variables.WebURL, undefined,
+          controlItem, readOnlyItem, validator, current,
+        ]);
+        applyOf(script, operations, []);
         return '';
       } catch (thrown) {
         return limitOf(thrown) || errorName(thrown);

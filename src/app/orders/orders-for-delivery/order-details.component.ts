@@ -41,7 +41,7 @@ const CAPTIONS: Record<DeliveryAction, string> = {
         <span class="caption">{{ 'notes' | translate }}</span>
       </div>
       <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- only keeps the tap in the box -->
-      <div class="notes" (click)="startEditing($event)">
+      <div class="notes" (click)="keepTap($event)">
         <ion-textarea
           data-testid="panel-notes"
           fill="outline"
@@ -52,7 +52,9 @@ const CAPTIONS: Record<DeliveryAction, string> = {
           (ngModelChange)="notes.set($event ?? '')"
         ></ion-textarea>
       </div>
-      <div class="actions">
+      <!-- A disabled button lets a tap through to what lies under it: here it stays in the panel. -->
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- only keeps the tap in the panel -->
+      <div class="actions" (click)="keepTap($event)">
         @for (kind of actions; track kind) {
           <ion-button
             expand="block"
@@ -127,7 +129,8 @@ export class OrderDetailsComponent {
     return wholeQuantity(this.data().Qty) !== null;
   }
 
-  startEditing(event: Event): void {
+  /** A tap in the note box or between the outcomes must not reach the card, which would close. */
+  keepTap(event: Event): void {
     event.stopPropagation();
   }
 
