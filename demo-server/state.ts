@@ -19,7 +19,7 @@ export interface PendingSms {
   expiresAt: number;
 }
 
-export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay';
+export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'redirect';
 
 export interface Fault {
   method?: string;
@@ -29,6 +29,8 @@ export interface Fault {
   status?: number;
   Msg?: string;
   delayMs?: number;
+  /** Where a redirect points: an absolute http(s) address. */
+  location?: string;
   /** How many more requests it hits; unlimited when absent. */
   times?: number;
 }

@@ -134,6 +134,12 @@ async function applyFault(
     case 'nonjson':
       reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
       return true;
+    case 'redirect':
+      reply
+        .code(fault.status ?? 307)
+        .header('location', fault.location ?? '')
+        .send();
+      return true;
     case 'status':
       reply.code(fault.status ?? 500).send({ Msg: fault.Msg ?? 'Demo fault' });
       return true;

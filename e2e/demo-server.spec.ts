@@ -404,6 +404,17 @@ test.describe('fault switches', () => {
     expect(await reply.text()).toBe('<html>not json</html>');
   });
 
+  test('redirect answers with its status and location, and no body', async ({ request, demo }) => {
+    const location = 'http://elsewhere.test:9/collect';
+    await demo.fault({ path: '/company/ACME/MainMenu', kind: 'redirect', status: 307, location });
+    const reply = await request.post('/company/ACME/MainMenu', { data: {}, maxRedirects: 0 });
+    expect([reply.status(), reply.headers()['location'], await reply.text()]).toEqual([
+      307,
+      location,
+      '',
+    ]);
+  });
+
   test('delay waits, then answers normally', async ({ request, demo }) => {
     await demo.fault({ path: '/central/GetServiceURL', kind: 'delay', delayMs: 400 });
     const started = Date.now();
@@ -440,6 +451,14 @@ test.describe('fault switches', () => {
     { name: 'an unknown kind', fault: { path: '/central/Lang', kind: 'boom' as Fault['kind'] } },
     { name: 'a delay without delayMs', fault: { path: '/central/Lang', kind: 'delay' } },
     { name: 'times 0', fault: { path: '/central/Lang', kind: 'drop', times: 0 } },
+    {
+      name: 'a redirect without location',
+      fault: { path: '/central/Lang', kind: 'redirect', status: 302 },
+    },
+    {
+      name: 'a redirect with a status that is none',
+      fault: { path: '/central/Lang', kind: 'redirect', status: 200, location: 'http://a.test/' },
+    },
   ];
   for (const { name, fault } of invalid) {
     test(`a fault with ${name} is refused`, async ({ request }) => {

@@ -2,11 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http';
 import type { DemoState, Fault, FaultKind } from '../state';
 
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay'];
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay', 'redirect'];
+
+/** The statuses that send a browser on to `location`. */
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+function isHttpAddress(text: unknown): boolean {
+  try {
+    return typeof text === 'string' && /^https?:$/.test(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
 
 /** A fault from the request, or the reason it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
-  const { method, path, kind, status, Msg, delayMs, times } = body;
+  const { method, path, kind, status, Msg, delayMs, location, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a string';
@@ -20,6 +31,12 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   if (kind === 'delay' && !(typeof delayMs === 'number' && delayMs >= 0)) {
     return 'delay needs delayMs, a number of milliseconds';
   }
+  if (kind === 'redirect' && !REDIRECT_STATUSES.includes(status as number)) {
+    return `redirect needs a status of ${REDIRECT_STATUSES}`;
+  }
+  if (kind === 'redirect' && !isHttpAddress(location)) {
+    return 'redirect needs location, an absolute http(s) address';
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     return 'times must be a whole number from 1';
   }
@@ -30,6 +47,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     ...(status !== undefined && { status: status as number }),
     ...(Msg !== undefined && { Msg }),
     ...(delayMs !== undefined && { delayMs: delayMs as number }),
+    ...(kind === 'redirect' && { location: location as string }),
     ...(times !== undefined && { times: times as number }),
   };
 }

@@ -5,9 +5,16 @@ import {
   HttpInterceptorFn,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  from,
+  switchMap,
+  throwError,
+} from 'rxjs';
 import { CompanyData } from './models/session';
 import { outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
@@ -21,10 +28,51 @@ export const RESOURCE_REQUEST_HEADER = 'isResourceRequest';
 /** What a caller receives for a request held back while the error dialog is open. */
 export const HELD_BACK_MESSAGE = 'The request was not sent while the error dialog is open.';
 
+/** How long any call may take, reply included, before it fails as a dropped connection does. */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
+/** The time limit of calls; tests set a shorter one. */
+export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', {
+  providedIn: 'root',
+  factory: () => CALL_TIME_LIMIT_MS,
+});
+
+/**
+ * The redirect rule a request goes with. The browser would follow a redirect to any host with
+ * the request's own headers, so a request carrying the session token follows none: a redirect
+ * fails it. A request that sets its own rule (the token pictures) keeps it.
+ */
+export function redirectRuleOf(req: HttpRequest<unknown>): RequestRedirect | undefined {
+  return req.redirect ?? (req.headers.has('token') ? 'error' : undefined);
+}
+
+/** Fails the call as a dropped connection once `ms` have passed without its end. */
+function endWithin<T>(ms: number, url: string): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      const timer = setTimeout(() => {
+        subscriber.error(
+          new HttpErrorResponse({
+            status: 0,
+            statusText: 'Timed out',
+            url,
+            error: new DOMException('The call took too long', 'TimeoutError'),
+          }),
+        );
+      }, ms);
+      const call = source.subscribe(subscriber);
+      return () => {
+        clearTimeout(timer);
+        call.unsubscribe();
+      };
+    });
+}
+
 /**
  * Puts the user's type into every request, ends the session on 401, and on a server or
  * connection failure asks whether to try again, holding further requests back meanwhile.
- * The caller always receives the reply or the error unchanged.
+ * The caller always receives the reply or the error unchanged. No call follows a redirect with
+ * the token or outlasts the time limit; either ends as a failed connection.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionInterceptor {
@@ -34,6 +82,7 @@ export class SessionInterceptor {
   );
   private readonly nav = inject(NavManager);
   private readonly sessionEnd = inject(SessionEnd);
+  private readonly timeLimit = inject(CALL_TIME_LIMIT);
 
   stopRequest = false;
 
@@ -44,6 +93,7 @@ export class SessionInterceptor {
         const outgoing = req.clone({
           body: outgoingBody(req.method, req.body, userTypeOf(user)),
           headers: req.headers.delete(RESOURCE_REQUEST_HEADER),
+          redirect: redirectRuleOf(req),
         });
         if (this.stopRequest) {
           // Held back while the dialog is open: fail at once so no caller waits for ever.
@@ -58,6 +108,7 @@ export class SessionInterceptor {
           );
         }
         return next(outgoing).pipe(
+          endWithin(this.timeLimit, req.urlWithParams),
           catchError((err: unknown) => {
             const status = err instanceof HttpErrorResponse ? err.status : 0;
             if (status === 401) {

@@ -24,10 +24,11 @@ async function bodyOf(req: HttpRequest<unknown>, response: Response): Promise<un
 }
 
 /**
- * The app's requests go as XMLHttpRequest, which follows every redirect with the request's own
- * headers. A request that sets a redirect rule (the token pictures: no redirect may carry the
- * token to another host) goes by fetch, the one transport that keeps to such a rule. Angular's
- * own fetch backend would do the same at ten times the weight in the first bundle.
+ * XMLHttpRequest follows every redirect with the request's own headers. A request that sets a
+ * redirect rule (every one carrying the session token: no redirect may take the token to another
+ * host) goes by fetch, the one transport that keeps to such a rule; the others go as
+ * XMLHttpRequest. Angular's own fetch backend would do the same at ten times the weight in the
+ * first bundle.
  */
 @Injectable()
 export class RedirectPolicyBackend implements HttpBackend {
