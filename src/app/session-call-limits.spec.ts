@@ -1,3 +1,4 @@
+import { environment } from '../environments/environment';
 import {
   HttpClient,
   HttpErrorResponse,
@@ -70,11 +71,15 @@ const outcome = (call: Promise<unknown>) =>
     (err: HttpErrorResponse) => ({ failed: err.status }),
   );
 
-describe('calls carrying the session token follow no redirect', () => {
+describe('calls carrying the session token, and company calls, follow no redirect', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
+  const serviceURL = environment.serviceURL;
+
+  afterEach(() => (environment.serviceURL = serviceURL));
 
   beforeEach(() => {
+    environment.serviceURL = COMPANY;
     http = configure(provideHttpClientTesting());
     backend = TestBed.inject(HttpTestingController);
   });
@@ -102,9 +107,14 @@ describe('calls carrying the session token follow no redirect', () => {
         http.get(COMPANY + 'pic.png', { ...withToken(), responseType: 'blob', redirect: 'manual' }),
     },
     {
-      name: 'the sign-in, without a token,',
-      rule: undefined,
-      call: () => http.post(COMPANY + 'Login', {}),
+      name: 'the sign-in, without a token but with the password,',
+      rule: 'error',
+      call: () => http.post(COMPANY + 'Login', { Password: 'secret' }),
+    },
+    {
+      name: 'the password recovery, without a token,',
+      rule: 'error',
+      call: () => http.get(COMPANY + 'ForgetPassword'),
     },
     {
       name: 'the company lookup',

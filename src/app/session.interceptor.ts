@@ -15,6 +15,7 @@ import {
   switchMap,
   throwError,
 } from 'rxjs';
+import { environment } from '../environments/environment';
 import { CompanyData } from './models/session';
 import { outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
@@ -39,11 +40,14 @@ export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', {
 
 /**
  * The redirect rule a request goes with. The browser would follow a redirect to any host with
- * the request's own headers, so a request carrying the session token follows none: a redirect
- * fails it. A request that sets its own rule (the token pictures) keeps it.
+ * the request's own headers and body, so a request carrying the session token, and every call to
+ * the company server (the sign-in carries the password), follows none: a redirect fails it. A
+ * request that sets its own rule (the token pictures) keeps it.
  */
 export function redirectRuleOf(req: HttpRequest<unknown>): RequestRedirect | undefined {
-  return req.redirect ?? (req.headers.has('token') ? 'error' : undefined);
+  if (req.redirect) return req.redirect;
+  const company = environment.serviceURL !== '' && req.url.startsWith(environment.serviceURL);
+  return company || req.headers.has('token') ? 'error' : undefined;
 }
 
 /** Fails the call as a dropped connection once `ms` have passed without its end. */
