@@ -4,6 +4,7 @@ import {
   settles,
   simulateNativeBridge,
 } from '../../testing/native-bridge';
+import { SimulatedOneSignal } from '../../testing/simulated-onesignal';
 
 interface LoaderCase {
   layer: string;
@@ -118,4 +119,20 @@ describe('each phone loader on the native bridge', () => {
     },
     10_000,
   );
+
+  it('push: the first registration settles on the plug-in script', async () => {
+    bridge = simulateNativeBridge({});
+    const sdk = new SimulatedOneSignal();
+    const uninstall = sdk.install();
+    try {
+      sdk.subscriptionId = 'player-1';
+      const push = (await import('./platform-layers')).nativePushPlatform();
+      push.startInit('app-acme', '');
+      await expect(settles(push.endInit(), 'endInit')).resolves.toBe('app-acme');
+      await expect(settles(push.getIds(), 'getIds')).resolves.toEqual({ userId: 'player-1' });
+      expect(sdk.refused).toEqual([]);
+    } finally {
+      uninstall();
+    }
+  }, 10_000);
 });
