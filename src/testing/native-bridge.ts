@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /** A plug-in's native side: what each of its methods answers to the options of a call. */
 export type NativePlugin = Record<string, (options: never) => unknown>;
 
