@@ -221,6 +221,23 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('company-code')).toBeVisible();
   });
 
+  test("a company changed to is not sent the last company's push id", async ({ page, demo }) => {
+    await signIn(page);
+    await expect.poll(() => readStore(page, 'playerID')).toMatch(/^[0-9a-f-]{36}$/);
+    const acmeId = await readStore(page, 'playerID');
+    await openMenu(page);
+    await page.getByTestId('menu-setting').click();
+    await page.getByTestId('change-company-setting').click();
+    await enterCompany(page, { code: 'NOVA', link: `${demo.url}/link` });
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expectStored(page, 'playerID', null);
+    await submitSignIn(page, 'omar');
+    await expect(page.locator('app-main-dashboard')).toBeVisible();
+    const [login] = await demo.log({ path: '/company/NOVA/Login' });
+    expect((login.body as Record<string, unknown>)['DeviceID']).toBeNull();
+    expect(await readStore(page, 'playerIDs')).toEqual({ 'acme-push-app': acmeId });
+  });
+
   test('a 401 ends the session', async ({ page, demo }) => {
     await reloadIntoLookup401(page, demo);
     await expectStored(page, 'login_status', 'OFF');

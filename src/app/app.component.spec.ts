@@ -8,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { FakeStorage, provideFakeStorage } from '../testing/fakes';
+import { SimulatedOneSignal } from '../testing/simulated-onesignal';
 import { AppComponent } from './app.component';
 import { AppRoutingTable } from './app.routes';
 import { CompanyData, UserData } from './models/session';
@@ -122,6 +123,8 @@ describe('AppComponent', () => {
   let basic: FakeBasic;
   let messages: FakeMessages;
   let nav: FakeNav;
+  let push: SimulatedOneSignal;
+  let uninstallPush: () => void;
 
   beforeEach(async () => {
     seen = [];
@@ -132,6 +135,8 @@ describe('AppComponent', () => {
     basic = new FakeBasic();
     messages = new FakeMessages();
     nav = new FakeNav();
+    push = new SimulatedOneSignal();
+    uninstallPush = push.install();
     document.documentElement.lang = 'en';
     TestBed.configureTestingModule({
       providers: [
@@ -145,6 +150,7 @@ describe('AppComponent', () => {
         { provide: LoaderService, useClass: FakeLoader },
         { provide: MessageService, useValue: messages },
         { provide: NavManager, useValue: nav },
+        push.provider(),
       ],
     });
     TestBed.overrideComponent(AppComponent, {
@@ -154,6 +160,7 @@ describe('AppComponent', () => {
   });
 
   afterEach(() => {
+    uninstallPush();
     document.body.querySelectorAll('ion-action-sheet, ion-popover, ion-modal').forEach((el) => {
       el.remove();
     });
@@ -281,6 +288,25 @@ describe('AppComponent', () => {
       expect(nav.calls.map((c) => c.commands)).toEqual([['login']]);
       expect(app.menuData().UserName).toBe('');
       expect(app.loginData.Token).toBe('');
+    });
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      ['no push app', {}, []],
+      ['the stored id is the device id with its app', { playerID: 'p-nova' }, []],
+      ['an id not known for its app', { playerID: 'p-acme' }, ['app-nova']],
+      ['no id yet', { playerIDs: {} }, ['app-nova']],
+    ])('push at start, the stored company with %s', async (_name, extra, inits) => {
+      const withPush = Object.keys(extra).length > 0;
+      push.subscriptionId = 'p-nova';
+      await start({
+        ...signedIn,
+        company_data: { ...company, OneSignalAppID: withPush ? 'app-nova' : '' },
+        playerIDs: { 'app-acme': 'p-acme', 'app-nova': 'p-nova' },
+        ...extra,
+      });
+      expect(push.inits).toEqual(inits);
+      expect(storage.data.get('playerID') ?? null).toBe(withPush ? 'p-nova' : null);
+      expect(nav.calls[0].commands).toEqual(['MainDashboardPage']);
     });
 
     it.each<[string, () => Promise<CompanyData>, boolean, string]>([

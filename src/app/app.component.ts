@@ -26,6 +26,7 @@ import { environment } from '../environments/environment';
 import { CompanyData, LanguageItem, LogOutPayload, UserData } from './models/session';
 import { exitApp } from './platform/app-exit';
 import { closeTopOverlay, keepRootReachable } from './utility/overlays';
+import { PushNotificationService } from './platform/push/push-notification.service';
 import { applySystemBars } from './platform/system-bars';
 import { BasicServiceProvider } from './services/basic.service';
 import { CompanyServiceProvider } from './services/company.service';
@@ -73,6 +74,7 @@ export class AppComponent {
   private readonly nav = inject(NavManager);
   private readonly router = inject(Router);
   private readonly sessionEnd = inject(SessionEnd);
+  private readonly push = inject(PushNotificationService);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** What the side menu header shows. */
@@ -161,6 +163,8 @@ export class AppComponent {
         this.store.get('serviceURL'),
       ]);
       companyData = storedCompany;
+      // A change of company that the push provider could not follow at once completes here.
+      this.push.resumeRegistration(storedCompany);
       const paths = this.router.config.map((route) => route.path);
       landing = chooseLanding(
         { loginStatus, userData, companyCode, lang, companyData, serviceURL },

@@ -12,6 +12,7 @@ export const StoreKeys = {
   loginStatus: 'login_status',
   userData: 'user_data',
   playerID: 'playerID',
+  playerIDs: 'playerIDs',
   translationData: 'translation_data',
   simpleCartData: 'simpleCartData',
   companySimpleCartData: 'companySimpleCartData',

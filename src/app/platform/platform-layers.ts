@@ -14,7 +14,7 @@ export function nativePushPlatform(): PushPlatform {
       startInit: 'fire',
       inFocusDisplaying: 'fire',
       handleNotificationOpened: 'stream',
-      endInit: 'fire',
+      endInit: 'call',
       setSubscription: 'fire',
       getIds: 'call',
     },

@@ -22,9 +22,11 @@ const loadOneSignal: LoadOneSignal = async () => (await import('onesignal-cordov
 /**
  * Push on a phone through OneSignal, the provider whose app id the company record carries.
  *
- * The SDK keeps every listener it is given for the life of the app, so the app's listeners are
- * added once, on the first start; a later start for another company only initialises the SDK
- * with the new app id. Calls reach the SDK in the order they were made, once it has loaded.
+ * The plug-in fixes the app id at the first initialisation of the process and ignores every
+ * later one, on Android and iOS alike, so a change of company can move the device to another
+ * app only at the next start; `endInit` reports the app the device is registered with. The
+ * SDK keeps every listener it is given for the life of the app, so the app's listeners are added
+ * once. Calls reach the SDK in the order they were made, once it has loaded.
  */
 export class NativePushPlatform extends PushPlatform {
   private readonly opened = new Subject<unknown>();
@@ -33,10 +35,11 @@ export class NativePushPlatform extends PushPlatform {
   private display: InFocusDisplay = 'notification';
   private queue: Promise<unknown> = Promise.resolve();
   private readonly ready: () => Promise<OneSignalApi>;
+  private registeredWith: string | null = null;
 
   constructor(load: LoadOneSignal = loadOneSignal) {
     super();
-    this.ready = onDemand(async () => this.listen(await load()));
+    this.ready = onDemand(load);
   }
 
   startInit(appId: string): void {
@@ -51,9 +54,18 @@ export class NativePushPlatform extends PushPlatform {
     return this.opened.asObservable();
   }
 
-  endInit(): void {
+  endInit(): Promise<string> {
     const appId = this.appId;
-    void this.run((sdk) => sdk.initialize(appId));
+    return this.run((sdk) => {
+      if (this.registeredWith === null) {
+        sdk.initialize(appId);
+        this.registeredWith = appId;
+        // Only now: the plug-in asks the SDK for its objects as a listener is added, the SDK
+        // refuses them before it is initialised, and the plug-in never asks again.
+        this.listen(sdk);
+      }
+      return this.registeredWith;
+    });
   }
 
   setSubscription(enable: boolean): void {
@@ -77,7 +89,7 @@ export class NativePushPlatform extends PushPlatform {
     return next;
   }
 
-  private listen(sdk: OneSignalApi): OneSignalApi {
+  private listen(sdk: OneSignalApi): void {
     sdk.Notifications.addEventListener('click', (event) => this.opened.next(event.notification));
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       // The provider shows a notification that arrives in the foreground unless told not to.
@@ -86,6 +98,5 @@ export class NativePushPlatform extends PushPlatform {
     sdk.User.pushSubscription.addEventListener('change', (change) =>
       this.subscriptionIds.next(change.current.id),
     );
-    return sdk;
   }
 }

@@ -12,7 +12,8 @@ export abstract class PushPlatform {
   abstract startInit(appId: string, googleProjectNumber: string): void;
   abstract inFocusDisplaying(display: InFocusDisplay): void;
   abstract handleNotificationOpened(): Observable<unknown>;
-  abstract endInit(): void;
+  /** Ends the initialisation; resolves with the app id the device is registered with. */
+  abstract endInit(): Promise<string>;
   abstract setSubscription(enable: boolean): void;
   abstract getIds(): Promise<PushIds>;
 }

@@ -6,7 +6,8 @@ const DEVICE_ID_KEY = 'tavrin.webPushDevice';
 
 /**
  * Push in a browser build. No push provider is reachable from here, so registration is local:
- * the device gets one stable id, reported as its player id, and no notification ever arrives.
+ * the device gets one stable id per push app, reported as its player id, and no notification
+ * ever arrives. Every initialisation takes effect, as a provider's would.
  */
 @Injectable()
 export class WebPushPlatform extends PushPlatform {
@@ -26,8 +27,8 @@ export class WebPushPlatform extends PushPlatform {
     return this.opened.asObservable();
   }
 
-  endInit(): void {
-    // Nothing to finish: there is no provider to talk to.
+  async endInit(): Promise<string> {
+    return this.appId;
   }
 
   setSubscription(enable: boolean): void {
@@ -36,12 +37,13 @@ export class WebPushPlatform extends PushPlatform {
 
   async getIds(): Promise<PushIds> {
     if (!this.appId) throw new Error('Push is not initialised');
+    const key = `${DEVICE_ID_KEY}.${this.appId}`;
     let id: string | null = null;
     try {
-      id = localStorage.getItem(DEVICE_ID_KEY);
+      id = localStorage.getItem(key);
       if (!id) {
         id = crypto.randomUUID();
-        localStorage.setItem(DEVICE_ID_KEY, id);
+        localStorage.setItem(key, id);
       }
     } catch {
       id = id ?? crypto.randomUUID();

@@ -1,5 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { onDemand } from '../on-demand';
+import { pluginMethods } from '../plugin-methods';
 import { CredentialStorage } from './credential-storage';
 
 /** The key chain (iOS) or key store (Android) plug-in, as far as the app uses it. */
@@ -15,7 +16,7 @@ const loadVault: LoadVault = async () => {
   const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   await SecureStorage.setSynchronize(false);
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-  return SecureStorage;
+  return pluginMethods(SecureStorage, ['getItem', 'setItem', 'removeItem']);
 };
 
 /**

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { SharePlugin } from '@capacitor/share';
 import { onDemand } from '../on-demand';
+import { pluginMethods } from '../plugin-methods';
 
 /** What is shared: a subject, a message and a link. */
 export interface ShareContent {
@@ -11,13 +12,8 @@ export interface ShareContent {
 
 export type LoadShare = () => Promise<Pick<SharePlugin, 'share'>>;
 
-// The plug-in object is a proxy that answers every property, `then` included: handed back from an
-// async function as it is, the promise would try to resolve through it and fail. Only its
-// `share` leaves here.
-const loadShare: LoadShare = async () => {
-  const { Share } = await import('@capacitor/share');
-  return { share: (options) => Share.share(options) };
-};
+const loadShare: LoadShare = async () =>
+  pluginMethods((await import('@capacitor/share')).Share, ['share']);
 
 /**
  * The device's share sheet. The plug-in's browser version uses the browser's own share sheet

@@ -1,36 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeStorage, provideFakeStorage } from '../../../testing/fakes';
-import { PushPlatform } from '../../platform/push/push-platform';
+import { SimulatedOneSignal } from '../../../testing/simulated-onesignal';
 import { CompanyChoiceService, lookupLink } from './company-choice';
-
-class FakePush {
-  calls: string[] = [];
-  startInit = (appId: string) => this.calls.push(`startInit:${appId}`);
-  inFocusDisplaying = () => this.calls.push('inFocusDisplaying');
-  handleNotificationOpened = () => (this.calls.push('opened'), of());
-  endInit = () => this.calls.push('endInit');
-  setSubscription = (on: boolean) => this.calls.push(`subscription:${on}`);
-  getIds = async () => ({ userId: 'player-1' });
-}
 
 const settle = () => FakeStorage.settled();
 const en = { LangCode: 'en', LangName: 'English', Direction: 'ltr' };
 
 describe('CompanyChoiceService', () => {
   let storage: FakeStorage;
-  let push: FakePush;
+  let push: SimulatedOneSignal;
+  let uninstall: () => void;
   let choice: CompanyChoiceService;
 
   beforeEach(() => {
     storage = new FakeStorage();
-    push = new FakePush();
-    TestBed.configureTestingModule({
-      providers: [provideFakeStorage(storage), { provide: PushPlatform, useValue: push }],
-    });
+    push = new SimulatedOneSignal();
+    uninstall = push.install();
+    TestBed.configureTestingModule({ providers: [provideFakeStorage(storage), push.provider()] });
     choice = TestBed.inject(CompanyChoiceService);
   });
+
+  afterEach(() => uninstall());
 
   it('stores the company, the language and the remembered code; sets the addresses', async () => {
     const reply = {
@@ -73,25 +64,21 @@ describe('CompanyChoiceService', () => {
     expect(storage.data.get('isRememberMe')).toBe(false);
   });
 
-  it('starts push with the app id and stores the player id; no app id only unsubscribes', async () => {
+  it('starts push with the app id and stores the player id; no app id unsubscribes', async () => {
+    push.subscriptionId = 'player-1';
     choice.startPush({ OneSignalAppID: 'app-1' });
     await settle();
-    expect(push.calls).toEqual([
-      'startInit:app-1',
-      'inFocusDisplaying',
-      'opened',
-      'endInit',
-      'subscription:true',
-    ]);
+    expect(push.inits).toEqual(['app-1']);
+    expect(push.subscription).toEqual(['optIn']);
     expect(storage.data.get('playerID')).toBe('player-1');
 
-    push.calls = [];
-    storage.data.set('playerID', 'kept');
     choice.startPush({ OneSignalAppID: '' });
     choice.startPush({});
     await settle();
-    expect(push.calls).toEqual(['subscription:false', 'subscription:false']);
-    expect(storage.data.get('playerID')).toBe('kept');
+    expect(push.inits).toEqual(['app-1']);
+    expect(push.subscription).toEqual(['optIn', 'optOut', 'optOut']);
+    // A company without push is not sent the id of the last company's push app.
+    expect(storage.data.has('playerID')).toBe(false);
   });
 });
 
