@@ -26,17 +26,9 @@ export const HEADER_CONTROL = 'HeaderID';
 /** Fields by these names carry the position as numbers. */
 export const POSITION_FIELDS = ['Latitude', 'Longitude'] as const;
 
-/**
- * A server flag is on when it is truthy, except the texts "0" and "false", which a server
- * writing its flags as text means as off.
- */
-export function flagOn(flag: ServerFlag | unknown): boolean {
-  if (typeof flag === 'string') {
-    const text = flag.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return !!flag;
-}
+import { flagOn } from '../../shared/server-flag';
+
+export { flagOn };
 
 /** true, 1 and "1" all equal 1. */
 function equalsOne(flag: unknown): boolean {
