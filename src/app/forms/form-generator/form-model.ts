@@ -9,7 +9,6 @@ import {
   Link,
   LookupItem,
   ScreenData,
-  ServerFlag,
   SubFormButton,
 } from '../../models/form';
 
