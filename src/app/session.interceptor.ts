@@ -9,7 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { CompanyData } from './models/session';
-import { outgoingBody, userTypeOf } from './session-body';
+import { OWN_USER_TYPE, outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
 import { lazyController } from './utility/lazy-controller';
@@ -42,7 +42,12 @@ export class SessionInterceptor {
       switchMap((user) => {
         const isResource = req.headers.has(RESOURCE_REQUEST_HEADER);
         const outgoing = req.clone({
-          body: outgoingBody(req.method, req.body, userTypeOf(user)),
+          body: outgoingBody(
+            req.method,
+            req.body,
+            userTypeOf(user),
+            req.context.get(OWN_USER_TYPE),
+          ),
           headers: req.headers.delete(RESOURCE_REQUEST_HEADER),
         });
         if (this.stopRequest) {

@@ -3,14 +3,7 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { Observable, Subscription } from 'rxjs';
 import { sameId, toId } from '../../shared/loose-id';
-import {
-  FormField,
-  FormTab,
-  Link,
-  LookupItem,
-  ScreenData,
-  SubFormButton,
-} from '../../models/form';
+import { FormField, FormTab, Link, LookupItem, ScreenData, SubFormButton } from '../../models/form';
 
 dayjs.extend(customParseFormat);
 
