@@ -40,6 +40,19 @@ describe('outgoingBody', () => {
     }
   });
 
+  it.each([
+    [
+      { UserID: '1', UserType: 'Guest' },
+      { UserType: 'Guest', UserID: '1' },
+    ],
+    [{ UserID: '1', UserType: undefined }, { UserID: '1' }],
+    [{ UserID: '1', UserType: '' }, { UserID: '1' }],
+    [{ UserID: '1' }, { UserID: '1' }],
+  ])('a body that goes with its own user type only: %o gives %o', (body, expected) => {
+    const out = outgoingBody('POST', body, 'Employee', true);
+    expect(JSON.stringify(out)).toBe(JSON.stringify(expected));
+  });
+
   it('adds UserType to a multipart form only when it lacks one', () => {
     const bare = new FormData();
     bare.append('file', 'x');

@@ -1,4 +1,11 @@
+import { HttpContextToken } from '@angular/common/http';
 import { UserData } from './models/session';
+
+/**
+ * Set on a request whose body carries the user type it must go with: the body's own, and none
+ * at all when its own is empty (the sub-form records of a user record that has none).
+ */
+export const OWN_USER_TYPE = new HttpContextToken<boolean>(() => false);
 
 /** The user type every request carries: the session record's, else "Employee". */
 export function userTypeOf(user: UserData | null | undefined): string {
@@ -20,7 +27,12 @@ const QUERY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'JSONP']);
  * when it has one); a multipart form gets the field only when it lacks one. Bodies that are
  * neither (text, files, binary) are sent as they are.
  */
-export function outgoingBody(method: string, body: unknown, userType: string): unknown {
+export function outgoingBody(
+  method: string,
+  body: unknown,
+  userType: string,
+  ownOnly = false,
+): unknown {
   if (QUERY_METHODS.has(method.toUpperCase())) return null;
   if (body === null || body === undefined) return { UserType: userType };
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
@@ -30,6 +42,7 @@ export function outgoingBody(method: string, body: unknown, userType: string): u
   }
   if (!isPlainRecord(body)) return body;
   const own = body['UserType'];
+  if (ownOnly && (own === undefined || own === null || own === '')) return withoutUserType(body);
   return { UserType: own === undefined ? userType : own, ...withoutUserType(body) };
 }
 

@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpHeaders,
   provideHttpClient,
@@ -16,6 +17,7 @@ import {
   SessionInterceptor,
   sessionInterceptor,
 } from './session.interceptor';
+import { OWN_USER_TYPE } from './session-body';
 import { SessionEnd } from './session-logout';
 import { NavHistoryEntry, NavManager } from './utility/nav-manager';
 
@@ -117,6 +119,19 @@ describe('SessionInterceptor', () => {
     ]);
     again.pending.flush({ ok: 1 });
     expect(await second).toEqual({ ok: 1 });
+  });
+
+  it('lets a body that goes with its own user type go without one when it has none', async () => {
+    storage.data.set('user_data', JSON.stringify({ UserType: 'Manager', Token: 't' }));
+    const context = new HttpContext().set(OWN_USER_TYPE, true);
+    const call = http.post(
+      '/s/SubFormMenuDetails',
+      { UserID: '1', UserType: undefined },
+      { context },
+    );
+    const { pending } = await send(firstValueFrom(call), '/s/SubFormMenuDetails');
+    expect(JSON.stringify(pending.request.body)).toBe('{"UserID":"1"}');
+    pending.flush({});
   });
 
   it('removes the resource marker and opens no dialog for a failed company lookup', async () => {

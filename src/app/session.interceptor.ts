@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CompanyData } from './models/session';
-import { outgoingBody, userTypeOf } from './session-body';
+import { OWN_USER_TYPE, outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
 import { lazyController } from './utility/lazy-controller';
@@ -95,7 +95,12 @@ export class SessionInterceptor {
       switchMap((user) => {
         const isResource = req.headers.has(RESOURCE_REQUEST_HEADER);
         const outgoing = req.clone({
-          body: outgoingBody(req.method, req.body, userTypeOf(user)),
+          body: outgoingBody(
+            req.method,
+            req.body,
+            userTypeOf(user),
+            req.context.get(OWN_USER_TYPE),
+          ),
           headers: req.headers.delete(RESOURCE_REQUEST_HEADER),
           redirect: redirectRuleOf(req),
         });

@@ -166,6 +166,9 @@ describe("my requests' options", () => {
     [{ ShowCreatedInfo: false, ShowUpdatedInfo: 1 }, false, ['updated']],
     [{ ShowCreatedInfo: null, ShowUpdatedInfo: false }, false, []],
     [{ ShowCreatedInfo: null, ShowUpdatedInfo: null }, true, ['cancel']],
+    // Flags written as text: "0" and "false" are off.
+    [{ ShowCreatedInfo: '0', ShowUpdatedInfo: 'false' }, true, ['cancel']],
+    [{ ShowCreatedInfo: '1', ShowUpdatedInfo: 'true' }, false, ['created', 'updated']],
   ] as const)('menu %o, waiting %s: %o', (nav, waiting, keys) => {
     expect(myRequestOptions(nav, waiting).map((o) => o.key)).toEqual(keys);
   });

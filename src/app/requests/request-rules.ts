@@ -4,6 +4,7 @@ import { MyTransactionParams } from '../models/menu';
 import { RecordId } from '../models/transaction';
 import type { PanelOption } from '../shared/list-page/options-panel.component';
 import { sameId } from '../shared/loose-id';
+import { flagOn } from '../shared/server-flag';
 
 /** The filter each list starts with: the inbox sorts "Asc", the two request lists "Desc". */
 export const START_ORDER = { inbox: 'Asc', myRequests: 'Desc', subForm: 'Desc' } as const;
@@ -258,7 +259,7 @@ export function myRequestOptions(
   waiting: boolean,
 ): PanelOption[] {
   const options: PanelOption[] = [];
-  if (nav.ShowCreatedInfo) {
+  if (flagOn(nav.ShowCreatedInfo)) {
     options.push({
       key: 'created',
       caption: 'creationInfoLabel',
@@ -266,7 +267,7 @@ export function myRequestOptions(
       src: 'assets/icons/ico-popup-view.svg',
     });
   }
-  if (nav.ShowUpdatedInfo) {
+  if (flagOn(nav.ShowUpdatedInfo)) {
     options.push({
       key: 'updated',
       caption: 'updateInfoLabel',

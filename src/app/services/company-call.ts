@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 
@@ -11,10 +11,12 @@ export function postToCompany<T>(
   path: string,
   body: object,
   token: string | undefined,
+  context?: HttpContext,
 ): Promise<T> {
   return firstValueFrom(
     http.post<T>(environment.serviceURL + path, body, {
       headers: new HttpHeaders({ token: token ?? '' }),
+      context,
     }),
   );
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { OWN_USER_TYPE } from '../session-body';
 import { SERVICE_URL, companyBackend, expectCall } from './company-call.testing';
 import { DatesServiceProvider } from './dates.service';
 import { MyTransactionProvider } from './my-transaction.service';
@@ -66,6 +67,8 @@ describe('MyTransactionProvider and DatesServiceProvider', () => {
       const reply = call(services);
       const req = expectCall(backend(), path, 'POST', 'tok-1');
       expect(JSON.stringify(req.request.body)).toBe(json);
+      // Only the sub-form records go with the user type of the record they were handed.
+      expect(req.request.context.get(OWN_USER_TYPE)).toBe(path === 'SubFormMenuDetails');
       // Whatever is written to the log never carries the token.
       expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
       req.flush({ Msg: 'Done' });

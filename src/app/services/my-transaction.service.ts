@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   CancelRequestBody,
@@ -7,6 +7,7 @@ import {
   SubFormMenuDetailsRequest,
   TransactionListReply,
 } from '../models/transaction';
+import { OWN_USER_TYPE } from '../session-body';
 import { postToCompany } from './company-call';
 
 /**
@@ -56,7 +57,14 @@ export class MyTransactionProvider {
       RelationFieledName,
       UserType,
     };
-    return postToCompany<TransactionListReply>(this.http, 'SubFormMenuDetails', body, Token);
+    // The user record handed to the list decides the user type: one that has none sends none.
+    return postToCompany<TransactionListReply>(
+      this.http,
+      'SubFormMenuDetails',
+      body,
+      Token,
+      new HttpContext().set(OWN_USER_TYPE, true),
+    );
   }
 
   cancelRequest(

@@ -3,15 +3,7 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { Observable, Subscription } from 'rxjs';
 import { sameId, toId } from '../../shared/loose-id';
-import {
-  FormField,
-  FormTab,
-  Link,
-  LookupItem,
-  ScreenData,
-  ServerFlag,
-  SubFormButton,
-} from '../../models/form';
+import { FormField, FormTab, Link, LookupItem, ScreenData, SubFormButton } from '../../models/form';
 
 dayjs.extend(customParseFormat);
 
@@ -26,17 +18,9 @@ export const HEADER_CONTROL = 'HeaderID';
 /** Fields by these names carry the position as numbers. */
 export const POSITION_FIELDS = ['Latitude', 'Longitude'] as const;
 
-/**
- * A server flag is on when it is truthy, except the texts "0" and "false", which a server
- * writing its flags as text means as off.
- */
-export function flagOn(flag: ServerFlag | unknown): boolean {
-  if (typeof flag === 'string') {
-    const text = flag.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return !!flag;
-}
+import { flagOn } from '../../shared/server-flag';
+
+export { flagOn };
 
 /** true, 1 and "1" all equal 1. */
 function equalsOne(flag: unknown): boolean {
