@@ -109,6 +109,8 @@ test.describe('a guest', () => {
   test('checks out by signing out; the cart stays on the device', async ({ page, demo }) => {
     await page.goto('/');
     await enterCompany(page, { code: 'NOVA', link: `${demo.url}/link` });
+    await page.getByTestId('remember-login').click();
+    await expect(page.getByTestId('remember-login')).toHaveJSProperty('checked', true);
     await page.getByTestId('skip').click();
     const top = topPage(page, 'app-simple-shopping-cart-first-filter');
     await expect(top.getByTestId('level-card')).toHaveCount(3);
@@ -135,6 +137,8 @@ test.describe('a guest', () => {
     await list.getByTestId('cart-button').click();
     await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
     await expect(page.getByTestId('login')).toBeVisible();
+    // The login page kept beneath is shown again, but starts as if just built.
+    await expect(page.getByTestId('remember-login')).toHaveJSProperty('checked', false);
     expect(
       await demo
         .log({ path: /GetLookups$/ })

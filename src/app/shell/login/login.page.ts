@@ -87,6 +87,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
 
   /** From the first tap until the page has moved on (or the call failed), taps are ignored. */
   private busy = false;
+  private entered = false;
 
   /** The guest row: skip, new user, other, each shown by its company switch. */
   readonly guestButtons = [
@@ -120,6 +121,10 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     // "Try Again" after a failed sign-in enters the page again in place: what was typed stays,
     // so the user can tap sign-in again.
     if (this.nav.isReentering()) return;
+    // Opened as the root with this page kept beneath (a guest's Skip, then logout), the kit
+    // shows the kept page again: it starts as if just built, the box unticked.
+    if (this.nav.takeRootOpening() && this.entered) this.loginData.controls.isRememberMe.reset();
+    this.entered = true;
     // The fields are refilled (or emptied) on every return: what the user did on an earlier
     // visit must not mark them before they are touched again.
     this.submitted.set(false);
