@@ -262,6 +262,29 @@ test.describe('approval inbox road', () => {
     await expect(page.locator('app-main-dashboard')).toBeVisible();
   });
 
+  test('requests decided or transferred on their own leave the selection; the bulk sends the rest', async ({
+    page,
+    demo,
+  }) => {
+    await openInbox(page);
+    await inbox(page).getByTestId('select-all').click();
+    for (const id of [9301, 9306, 9302]) await card(page, id).click();
+    await option(card(page, 9301), 'AcceptBtnCaption');
+    await send(page, 'This one alone');
+    await expect(card(page, 9301)).toHaveCount(0);
+    await option(card(page, 9306), 'TransferBtnCaption');
+    await topModal(page).getByTestId('user-item').filter({ hasText: 'Reem Al-Zahrani' }).click();
+    await send(page, 'Over to you');
+    await expect(card(page, 9306)).toHaveCount(0);
+    await inbox(page).getByTestId('bulk-button').click();
+    await topModal(page).getByTestId('select-item').filter({ hasText: 'Reject all' }).click();
+    await send(page, 'Not the other');
+    expect((await bodies(demo, 'Approval/ApprovalActionForAll')).at(-1)).toMatchObject({
+      StatusID: '4',
+      IDs: [{ ID: 9302, IDValue: 5302 }],
+    });
+  });
+
   test("the engine's Transfer: no user keeps the form, a sent transfer goes back", async ({
     page,
     demo,

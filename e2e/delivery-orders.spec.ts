@@ -159,8 +159,12 @@ test.describe('the delivery orders', () => {
     const partial = (await puts(demo))[1];
     expect(partial).toMatchObject({ OrderID: 7003, DeliveryStatusID: '35935', Qty: 2, Notes: '' });
 
-    // Reject: no photo, the PUT alone with the order's own quantity.
+    // Reject, on an order found by the search: no photo, the PUT alone with its own quantity.
     const before = (await uploads(demo)).length;
+    await deliveryPage(page).getByTestId('search-button').click();
+    const bar = deliveryPage(page).getByTestId('search-bar').locator('input');
+    await bar.fill('OMAR');
+    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(1);
     await openPanel(page, 'OMAR al-Farsi');
     await card(page, 'OMAR al-Farsi').getByTestId('action-reject').click();
     await answerConfirm(page, true);
@@ -171,6 +175,10 @@ test.describe('the delivery orders', () => {
       Qty: 1,
     });
     expect(await uploads(demo)).toHaveLength(before);
+    // The cleared search does not bring the rejected order back.
+    await bar.fill('');
+    await expect(card(page, 'sami Haddad')).toHaveCount(1);
+    await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
 
     // Gone for good: a refresh asks for page 1 again, without them.
     const asked = (await demo.log({ method: 'POST', path: DELIVERY })).length;

@@ -150,6 +150,11 @@ test.describe('my requests road', () => {
       IDValue: 6019,
     });
 
+    // Only a waiting request offers cancel.
+    const escalated = await openOptions(card(page, 6024));
+    await expect(escalated.getByTestId('request-created')).toBeVisible();
+    await expect(escalated.getByTestId('request-cancel')).toHaveCount(0);
+
     // Creation details of a record.
     await (await openOptions(card(page, 6025))).getByTestId('request-created').click();
     await expect(page.locator('app-my-transaction-details')).toContainText('Ahmed Al-Harbi');

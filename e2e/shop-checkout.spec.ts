@@ -7,6 +7,7 @@ import {
   ordersSent,
   productCard,
   setAdvertisements,
+  storedCart,
   tapLevel,
   toast,
   topPage,
@@ -49,11 +50,7 @@ test.describe('simple shop checkout', () => {
     await answerAlert(page, 'نعم');
     await expect(list.getByTestId('cart-badge')).toHaveText('2');
     await expect
-      .poll(async () =>
-        ((await readStore(page, 'simpleCartData')) as { ID: number; product_count: number }[]).map(
-          (l) => [l.ID, l.product_count],
-        ),
-      )
+      .poll(() => storedCart(page))
       .toEqual([
         [1002, 2],
         [1004, 3],

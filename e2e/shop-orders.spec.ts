@@ -8,6 +8,7 @@ import {
   productCard,
   refuseNextOrder,
   setAdvertisements,
+  storedCart,
   toast,
   toSummary,
   topPage,
@@ -84,11 +85,23 @@ test.describe('sending an order', () => {
   }) => {
     await signInIn(page);
     const list = await openFruit(page);
-    await productCard(list, 'Apples').getByTestId('add-to-cart').click();
-    await expect(list.getByTestId('cart-badge')).toHaveText('1');
+    const apples = productCard(list, 'Apples');
+    await apples.getByTestId('add-to-cart').click();
+    await productCard(list, 'Lemon').getByTestId('add-to-cart').click();
+    await expect(list.getByTestId('cart-badge')).toHaveText('2');
+    // A quantity changed on the list moves its line to the end of the stored cart.
+    await apples.getByTestId('spinner-plus').click();
+    await expect
+      .poll(() => storedCart(page))
+      .toEqual([
+        [1003, 1],
+        [1001, 2],
+      ]);
     await list.getByTestId('cart-button').click();
     const cart = topPage(page, 'app-shopping-cart');
     await expect(cart.getByTestId('cart-group')).toHaveCount(1);
+    await cart.getByTestId('cart-group').click();
+    await expect(cart.getByTestId('cart-line')).toHaveCount(2);
     await demo.fault({
       path: '/company/ACME/GetLookups',
       kind: 'status',
@@ -101,7 +114,20 @@ test.describe('sending an order', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cart).toBeVisible();
     await cart.getByTestId('checkout').click();
-    await expect(topPage(page, 'app-branches').getByTestId('branch')).toHaveCount(4);
+    const branches = topPage(page, 'app-branches');
+    await expect(branches.getByTestId('branch')).toHaveCount(4);
+    const asked = (await demo.log({ path: /\/GetLookups$/ })).at(-1)?.rawBody ?? '{}';
+    expect(Object.keys(JSON.parse(asked) as object)).toEqual([
+      'UserType',
+      'IDValue',
+      'ParentID',
+      'Lang',
+    ]);
+
+    // Back from the branch page, every group shows collapsed.
+    await branches.locator('ion-back-button').click();
+    await expect(cart.getByTestId('cart-group')).toHaveCount(1);
+    await expect(cart.getByTestId('cart-group-open')).toHaveCount(0);
   });
 });
 

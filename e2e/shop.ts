@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Demo } from './fixtures';
+import { readStore } from './app';
 
 /** The page on top of the stack: the UI kit keeps the pages below in the DOM. */
 export function topPage(page: Page, selector: string): Locator {
@@ -84,4 +85,13 @@ export async function ordersSent(demo: Demo) {
   return (await demo.log({ method: 'POST', path: /\/Invoice\/PostInvoice$/ })).map(
     (entry) => entry.body as Record<string, unknown>,
   );
+}
+
+/** The simple cart as stored: each line's item id and quantity, in stored order. */
+export async function storedCart(page: Page): Promise<[number, number][]> {
+  const lines = (await readStore(page, 'simpleCartData')) as {
+    ID: number;
+    product_count: number;
+  }[];
+  return lines.map((l) => [l.ID, l.product_count]);
 }

@@ -71,6 +71,21 @@ test.describe('sub-form records road', () => {
     });
   });
 
+  test('a header record with no sub-form records: an empty list and no "noResult"', async ({
+    page,
+    demo,
+  }) => {
+    await openTripExpenses(page, 7002);
+    await expect(list(page).getByTestId('skeleton-list')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(list(page).getByTestId('no-result')).toHaveCount(0);
+    expect(JSON.parse((await bodies(demo, 'SubFormMenuDetails')).at(-1) ?? '{}')).toMatchObject({
+      PageNo: 1,
+      HeaderID: 7002,
+    });
+    await expect(list(page).getByTestId('add-new')).toBeVisible();
+  });
+
   test('a card updates its record and add new inserts one under the header', async ({
     page,
     demo,
