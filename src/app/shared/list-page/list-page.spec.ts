@@ -19,7 +19,7 @@ interface Pending {
 }
 
 const rows = (...names: string[]): Row[] => names.map((Name) => ({ Name }));
-const names = (list: ListPage<Row>) => list.items()?.map((r) => r.Name) ?? null;
+const names = (list: { items(): Row[] | null }) => list.items()?.map((r) => r.Name) ?? null;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('filterList', () => {
@@ -186,17 +186,125 @@ describe('ListPage', () => {
     expect(names(list)).toEqual(['b', 'c']);
   });
 
-  it('pull-to-refresh shows the placeholders again until page 1 arrives', async () => {
+  it('a successful pull-to-refresh keeps the cards until page 1 replaces them', async () => {
     const list = make();
     void list.load();
     await reply(1, '', rows('p1'));
     const refresher = scrollEvent();
     const done = list.refresh(refresher);
-    expect(list.showSkeleton()).toBe(true);
+    expect([list.showSkeleton(), names(list)]).toEqual([false, ['p1']]);
     await reply(1, '', rows('fresh'));
     await done;
     expect(names(list)).toEqual(['fresh']);
     expect(refresher.completed).toBe(1);
+  });
+
+  /** Two pages shown, then a reload of page 1 that fails. */
+  const failedReloads: [
+    string,
+    (list: ListPage<Row, string>, setFilter: (f: string) => void) => Promise<void> | void,
+    string,
+  ][] = [
+    ['a pull-to-refresh', (list) => list.refresh(scrollEvent()), ''],
+    ['a server search', (list) => list.doSearch({ target: { value: 'q' } }), 'q'],
+    [
+      'a filter choice',
+      (list, setFilter) => {
+        setFilter('new');
+        void list.load();
+      },
+      '',
+    ],
+  ];
+
+  describe.each(failedReloads)('after %s fails', (_name, reload, term) => {
+    let filter: string;
+    let sent: { pageNo: number; search: string; filter: string }[];
+    let list: ListPage<Row, string>;
+
+    beforeEach(async () => {
+      filter = 'old';
+      sent = [];
+      list = TestBed.runInInjectionContext(
+        () =>
+          new ListPage<Row, string>({
+            filter: () => filter,
+            fetch: (pageNo, search, shownFilter) => {
+              sent.push({ pageNo, search, filter: shownFilter });
+              return new Promise((resolve, reject) =>
+                pending.push({ pageNo, search, resolve, reject }),
+              );
+            },
+            onError: (err) => errors.push(err),
+          }),
+      );
+      void list.load();
+      await reply(1, '', rows('p1'));
+      void list.loadMore();
+      await reply(2, '', rows('p2'));
+      const done = reload(list, (f) => (filter = f));
+      await reply(1, term, new Error('down'));
+      await done;
+    });
+
+    it('keeps the cards shown, and tells the page once', () => {
+      expect([list.showSkeleton(), names(list), list.ended(), errors.length]).toEqual([
+        false,
+        ['p1', 'p2'],
+        false,
+        1,
+      ]);
+    });
+
+    it('asks next for page 3 of the shown list, with its text and filter', async () => {
+      void list.loadMore();
+      expect(sent.at(-1)).toEqual({ pageNo: 3, search: '', filter: 'old' });
+      await reply(3, '', rows('p3'));
+      expect(names(list)).toEqual(['p1', 'p2', 'p3']);
+    });
+  });
+
+  it('a reload that succeeds pages on with its own text and filter', async () => {
+    let filter = 'old';
+    const sent: string[] = [];
+    const list = TestBed.runInInjectionContext(
+      () =>
+        new ListPage<Row, string>({
+          filter: () => filter,
+          fetch: (pageNo, search, shown) => {
+            sent.push(`${pageNo} ${shown}`);
+            return new Promise((resolve, reject) =>
+              pending.push({ pageNo, search, resolve, reject }),
+            );
+          },
+        }),
+    );
+    void list.load();
+    await reply(1, '', rows('o1'));
+    filter = 'new';
+    void list.load();
+    await reply(1, '', rows('n1'));
+    void list.loadMore();
+    await reply(2, '', rows('n2'));
+    expect(sent).toEqual(['1 old', '1 new', '2 new']);
+    expect(names(list)).toEqual(['n1', 'n2']);
+  });
+
+  it.each([
+    ['page 1', 1],
+    ['a further page', 2],
+  ])('%s keeps only the entries that are records', async (_name, pageNo) => {
+    const list = make();
+    void list.load();
+    const bad = [null, 'x', 3, [{ Name: 'nested' }], { Name: 'ok' }] as unknown as Row[];
+    if (pageNo === 1) {
+      await reply(1, '', bad);
+    } else {
+      await reply(1, '', rows('p1'));
+      void list.loadMore();
+      await reply(2, '', bad);
+    }
+    expect(names(list)).toEqual(pageNo === 1 ? ['ok'] : ['p1', 'ok']);
   });
 
   it('searches a local list without asking the server, and cancel shows it whole', async () => {
