@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  afterRenderEffect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TransferUser } from '../../models/approval';
 import { UserPickerState } from './user-picker';
+import { fillScreen } from '../../shared/list-page/fill-screen';
 
 /** The role the picker closes with when a user was chosen. */
 export const CHOSEN_ROLE = 'chosen';
@@ -110,19 +104,16 @@ export class UserPickerComponent {
 
   constructor() {
     addIcons({ close });
-    // A page too short to scroll never reaches the scroll's threshold: ask for the next one.
-    afterRenderEffect(() => {
-      if (!this.picker) return;
-      this.picker.entries();
-      this.picker.settled();
-      if (this.picker.ended() || this.picker.searching()) return;
-      void this.fillScreen();
-    });
-  }
-
-  private async fillScreen(): Promise<void> {
-    const element = await this.content()?.getScrollElement();
-    if (element && element.scrollHeight <= element.clientHeight + 1) await this.picker.more();
+    fillScreen(
+      () => {
+        if (!this.picker) return false;
+        this.picker.entries();
+        this.picker.settled();
+        return !this.picker.ended() && !this.picker.searching();
+      },
+      () => this.content()?.getScrollElement(),
+      () => this.picker.more(),
+    );
   }
 
   search(event: Event): void {
