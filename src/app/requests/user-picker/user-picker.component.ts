@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -100,7 +107,7 @@ export class UserPickerComponent {
   /** Handed over by the modal controller. */
   @Input() picker!: UserPickerState;
 
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   constructor() {
     addIcons({ close });
@@ -111,7 +118,7 @@ export class UserPickerComponent {
         this.picker.settled();
         return !this.picker.ended() && !this.picker.searching();
       },
-      () => this.content()?.getScrollElement(),
+      () => this.content()?.nativeElement,
       () => this.picker.more(),
     );
   }

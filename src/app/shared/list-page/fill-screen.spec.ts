@@ -6,7 +6,7 @@ describe('tooShortToScroll', () => {
     ['content as tall as its box', 600, 600, true],
     ['content a rounding pixel taller', 601, 600, true],
     ['content taller than its box', 640, 600, false],
-    ['a box not laid out (hidden)', 0, 0, false],
+    ['a box not laid out yet', 0, 0, true],
   ])('%s: %s in %s gives %s', (_name, scrollHeight, clientHeight, short) => {
     expect(tooShortToScroll({ scrollHeight, clientHeight })).toBe(short);
   });

@@ -54,7 +54,7 @@ export class ListMoreComponent {
         const list = this.list();
         return list.items() !== null && !list.ended();
       },
-      () => this.host.nativeElement.closest('ion-content')?.getScrollElement(),
+      () => this.host.nativeElement.closest('ion-content'),
       () => this.list().loadMore(),
     );
   }

@@ -110,6 +110,9 @@ describe('ListPage', () => {
     expect(list.showSkeleton()).toBe(false);
     expect(names(list)).toEqual([]);
     expect(errors).toHaveLength(1);
+    // No first page to follow on from: a further page waits for a reload.
+    await list.loadMore();
+    expect(pending).toEqual([]);
   });
 
   it('drops a search reply that a newer search has overtaken', async () => {

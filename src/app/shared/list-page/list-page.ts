@@ -155,7 +155,8 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
   /** The next page, for the infinite scroll; its event is completed whatever happens. */
   async loadMore(event?: CompletableEvent): Promise<void> {
     try {
-      if (this.ended() || this.inFlight || this.items() === null) return;
+      // Until a first page is shown there is nothing to follow on from.
+      if (this.ended() || this.inFlight || this.pageNo === 0) return;
       const ticket = this.guard.begin();
       const next = this.pageNo + 1;
       this.inFlight = true;
