@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http';
 import type { DemoState, Fault, FaultKind } from '../state';
 
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay'];
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay', 'nulls'];
 
 /** A fault from the request, or the reason it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
