@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectStored, readStore, signInIn } from './app';
+import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerAlert, ordersSent, refuseNextOrder, toast, topPage } from './shop';
 
@@ -16,15 +16,6 @@ interface StoredLine {
 
 async function bodies(demo: Demo, path: RegExp) {
   return (await demo.log({ method: 'POST', path })).map((e) => e.body as Record<string, unknown>);
-}
-
-async function scrollToEnd(view: Locator): Promise<void> {
-  await view
-    .locator('ion-content')
-    .first()
-    .evaluate((el) =>
-      (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-    );
 }
 
 async function openShop(page: Page): Promise<Locator> {
