@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonCol } from '@ionic/angular/ion-col';
 import { Platform } from '@ionic/angular/platform';
 import { NavManager } from '../../utility/nav-manager';
-import { ListPage, ListPageOptions, StaleReplyGuard, filterList } from './list-page';
+import { ListPage, ListPageOptions, StaleReplyGuard, filterList, nextPage } from './list-page';
 import { SkeletonListComponent } from './skeleton-list.component';
 
 interface Row {
@@ -32,6 +32,19 @@ describe('filterList', () => {
     ['', ['Abc', 'abc', 'x Ab', 'none']],
   ])('%j keeps %j', (text, expected) => {
     expect(filterList(list, text, (r) => r.Name).map((r) => r.Name)).toEqual(expected);
+  });
+});
+
+describe('nextPage', () => {
+  it.each([
+    ['nothing taken out', 2, 6, 12, false, { pageNo: 3, skip: 0 }],
+    ['taken out, kept by the server', 2, 6, 7, false, { pageNo: 3, skip: 0 }],
+    ['5 of page 1 gone from the server', 1, 6, 1, true, { pageNo: 1, skip: 1 }],
+    ['a whole page gone from the server', 2, 6, 6, true, { pageNo: 2, skip: 0 }],
+    ['2 of 12 gone from the server', 2, 6, 10, true, { pageNo: 2, skip: 4 }],
+    ['no first page size yet', 1, 0, 0, true, { pageNo: 2, skip: 0 }],
+  ])('%s: after page %i of %i, %i held, moved %s', (_name, pageNo, size, held, moved, next) => {
+    expect(nextPage(pageNo, size, held, moved)).toEqual(next);
   });
 });
 
@@ -177,6 +190,21 @@ describe('ListPage', () => {
     void list.loadMore();
     await reply(2, '', rows('p2'));
     expect(names(list)).toEqual(['p1', 'p2']);
+  });
+
+  it('entries that left the server list: the next page follows the ones held, none skipped', async () => {
+    const list = make({ removalsLeaveServer: true });
+    void list.load();
+    await reply(1, '', rows('a', 'b', 'c'));
+    list.remove((r) => r.Name === 'a' || r.Name === 'b');
+    // The server now holds c, d, e, f …: its page 1 is c, d, e.
+    void list.loadMore();
+    await reply(1, '', rows('c', 'd', 'e'));
+    void list.loadMore();
+    await reply(2, '', rows('f'));
+    void list.loadMore();
+    await reply(2, '', rows('f'));
+    expect([names(list), list.ended()]).toEqual([['c', 'd', 'e', 'f'], true]);
   });
 
   it('an entry taken out stays out when a further page is appended', async () => {

@@ -74,6 +74,27 @@ export interface ListPageOptions<T, F = undefined> {
   clearedSearch?: string;
   /** Where a failed request ends (a toast, as a rule); overtaken requests never get here. */
   onError?: (error: unknown) => void;
+  /**
+   * Set when an entry taken out has left the server's list too (an order delivered): the
+   * server's later entries then move up, and the next page is counted from the entries held.
+   */
+  removalsLeaveServer?: boolean;
+}
+
+/** Which page comes next, and how many of its first entries are already shown. */
+export interface NextPage {
+  pageNo: number;
+  skip: number;
+}
+
+/**
+ * The page after `pageNo`. When entries taken out have left the server's list, its later
+ * entries have moved up as many places: the next page is counted from the entries still held,
+ * at the size of the first page, and its first entries, shown already, are skipped.
+ */
+export function nextPage(pageNo: number, pageSize: number, held: number, moved: boolean): NextPage {
+  if (!moved || pageSize === 0) return { pageNo: pageNo + 1, skip: 0 };
+  return { pageNo: Math.floor(held / pageSize) + 1, skip: held % pageSize };
 }
 
 function searchText(event: SearchEvent | null | undefined): string | null {
@@ -100,6 +121,9 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
   /** The list as loaded, before a local search filters it. */
   private full: T[] = [];
   private pageNo = 0;
+  private pageSize = 0;
+  /** Set when entries taken out since page 1 have moved the server's pages up. */
+  private moved = false;
   private inFlight = false;
   /** The search text and filter the shown pages were loaded with; the text last asked for. */
   private shownTerm = '';
@@ -145,6 +169,8 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
     if (!this.guard.isCurrent(ticket)) return;
     this.inFlight = false;
     this.pageNo = 1;
+    this.pageSize = reply.length;
+    this.moved = false;
     this.shownTerm = term;
     this.shownFilter = filter;
     this.full = reply;
@@ -158,11 +184,13 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
       // Until a first page is shown there is nothing to follow on from.
       if (this.ended() || this.inFlight || this.pageNo === 0) return;
       const ticket = this.guard.begin();
-      const next = this.pageNo + 1;
+      const next = nextPage(this.pageNo, this.pageSize, this.full.length, this.moved);
       this.inFlight = true;
       let reply: T[];
       try {
-        reply = recordsOf<T>(await this.options.fetch(next, this.shownTerm, this.shownFilter as F));
+        reply = recordsOf<T>(
+          await this.options.fetch(next.pageNo, this.shownTerm, this.shownFilter as F),
+        );
       } catch (error) {
         if (!this.guard.isCurrent(ticket)) return;
         // The page number stays, so the next scroll asks for the same page.
@@ -172,12 +200,12 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
       }
       if (!this.guard.isCurrent(ticket)) return;
       this.inFlight = false;
-      if (reply.length === 0) {
+      if (reply.length <= next.skip) {
         this.ended.set(true);
         return;
       }
-      this.pageNo = next;
-      this.full = [...this.full, ...reply];
+      this.pageNo = next.pageNo;
+      this.full = [...this.full, ...reply.slice(next.skip)];
       this.show();
     } finally {
       event?.target?.complete();
@@ -195,7 +223,9 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
 
   /** Takes entries out of the list as loaded, so a later page does not bring them back. */
   remove(gone: (item: T) => boolean): void {
+    const held = this.full.length;
     this.full = this.full.filter((item) => !gone(item));
+    if (this.options.removalsLeaveServer && this.full.length < held) this.moved = true;
     this.items.update((items) => items && items.filter((item) => !gone(item)));
   }
 
