@@ -284,7 +284,16 @@ test.describe('the delivery orders', () => {
         return shown();
       })
       .toEqual(rest);
-    await expect(delivery.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    // An empty page ends the list, with nothing added.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(delivery);
+        return delivery
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+      })
+      .toBe(true);
+    expect(await shown()).toEqual(rest);
   });
 
   test('a reply with null entries draws its orders', async ({ page, demo }) => {
