@@ -19,7 +19,8 @@ export interface PendingSms {
   expiresAt: number;
 }
 
-export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'redirect';
+/** `nulls`: the route answers, and null entries are put between the entries of its list reply. */
+export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'redirect' | 'nulls';
 
 export interface Fault {
   method?: string;

@@ -18,6 +18,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     rawBody: string;
     bodyNotJson: boolean;
+    /** Set by a `nulls` fault: the list reply gets null entries between its own. */
+    withNulls: boolean;
     /** Files of a multipart request, for routes that keep them. */
     uploads: Upload[];
   }
@@ -32,6 +34,7 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 export async function installTraffic(app: FastifyInstance, state: DemoState): Promise<void> {
   app.decorateRequest('rawBody', '');
   app.decorateRequest('bodyNotJson', false);
+  app.decorateRequest('withNulls', false);
   app.decorateRequest('uploads', null as unknown as Upload[]);
 
   // The stock parser rejects bad JSON before any hook runs; such a call must still be logged.
@@ -77,6 +80,13 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
     const fault = state.takeFault(request.method, urlPath);
     if (fault && (await applyFault(fault, request, reply))) return reply;
     if (request.bodyNotJson) return reply.code(400).send(state.msg(langOf(request), 'badJson'));
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.withNulls || typeof payload !== 'string') return payload;
+    const list: unknown = JSON.parse(payload);
+    if (!Array.isArray(list)) return payload;
+    return JSON.stringify([null, ...list.flatMap((entry) => [entry, null])]);
   });
 }
 
@@ -131,6 +141,9 @@ async function applyFault(
       reply.hijack();
       request.raw.socket.destroy();
       return true;
+    case 'nulls':
+      request.withNulls = true;
+      return false;
     case 'nonjson':
       reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
       return true;

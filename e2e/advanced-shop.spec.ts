@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectStored, readStore, signInIn } from './app';
+import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerAlert, ordersSent, refuseNextOrder, toast, topPage } from './shop';
 
@@ -16,15 +16,6 @@ interface StoredLine {
 
 async function bodies(demo: Demo, path: RegExp) {
   return (await demo.log({ method: 'POST', path })).map((e) => e.body as Record<string, unknown>);
-}
-
-async function scrollToEnd(view: Locator): Promise<void> {
-  await view
-    .locator('ion-content')
-    .first()
-    .evaluate((el) =>
-      (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-    );
 }
 
 async function openShop(page: Page): Promise<Locator> {
@@ -392,6 +383,29 @@ test.describe('advanced shop', () => {
     await expect(cart.getByTestId('line-editors')).toBeVisible();
     await expect(cart.getByTestId('cart-total')).toContainText('35.5');
     await screenshot(page, 'advanced-cart-ar');
+  });
+
+  test('favourites: a first page too short for the screen brings the next one at once', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const grid = home.getByTestId('products').getByTestId('grid-card');
+    await scrollToEnd(home);
+    await expect(grid).toHaveCount(6);
+    const added = async () => (await bodies(demo, /\/Items\/AddItemToFavorite$/)).length;
+    // Tablet 10, the third, is a favourite already.
+    for (const [n, card] of [0, 1, 3, 4, 5].entries()) {
+      await grid.nth(card).getByTestId('favourite-button').click();
+      await expect.poll(added).toBe(n + 1);
+    }
+    // Six favourites at four a page: the first page leaves the tab half empty.
+    await home.getByTestId('tab-favorite').click();
+    await expect(home.getByTestId('favourites').getByTestId('grid-card')).toHaveCount(6);
+    const pages = (await bodies(demo, /\/Items\/GetMyFavorite$/)).map((b) => b['PageNo']);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    await screenshot(page, 'advanced-favourites-en');
   });
 
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {

@@ -290,6 +290,16 @@ export async function placesHolding(page: Page, secret: string): Promise<string[
   }, secret);
 }
 
+/** Scrolls a page's list to its end at once, where the infinite scroll asks for the next page. */
+export async function scrollToEnd(view: Locator): Promise<void> {
+  await view
+    .locator('ion-content')
+    .first()
+    .evaluate((el) =>
+      (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
 /** Drags a finger from the start edge of the screen across, the way the side menu is swiped open. */
 export async function swipeFromEdge(page: Page): Promise<void> {
   await page.mouse.move(4, 420);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack, signIn, signInIn } from './app';
+import { pressBack, scrollToEnd, signIn, signInIn } from './app';
+import { pullToRefresh } from './orders';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const inbox = (page: Page) => page.locator('app-approval-list');
@@ -328,6 +329,36 @@ test.describe('approval inbox road', () => {
     });
     await expect(inbox(page)).toBeVisible();
     await expect(card(page, 9301)).toHaveCount(0);
+  });
+
+  test('a failed pull-to-refresh keeps the cards and their paging; null entries are left out', async ({
+    page,
+    demo,
+  }) => {
+    const LIST = '/company/ACME/Approval/ApprovalList';
+    const pagesAsked = async () =>
+      (await bodies(demo, 'Approval/ApprovalList')).map((b) => b['PageNo']);
+    await openInbox(page);
+    const first = await cards(page).allTextContents();
+    await demo.fault({ path: LIST, kind: 'status', status: 400, Msg: 'Not now', times: 1 });
+    await pullToRefresh(page, 'app-approval-list');
+    await expect.poll(pagesAsked).toEqual([1, 1]);
+    await expect(inbox(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(await cards(page).allTextContents()).toEqual(first);
+    await expect(inbox(page).getByTestId('approval-skeleton')).toHaveCount(0);
+    await screenshot(page, 'approval-inbox-failed-refresh-en');
+
+    // The next page follows the list shown.
+    await scrollToEnd(inbox(page));
+    await expect.poll(pagesAsked).toEqual([1, 1, 2]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
+
+    // A successful refresh replaces the cards; the null entries of its reply are left out.
+    await demo.fault({ path: LIST, kind: 'nulls', times: 1 });
+    await pullToRefresh(page, 'app-approval-list');
+    await expect.poll(pagesAsked).toEqual([1, 1, 2, 1]);
+    await expect(cards(page)).toHaveCount(10);
+    expect(await cards(page).allTextContents()).toEqual(first);
   });
 
   test('a failed first load shows an empty list and no message', async ({ page, demo }) => {

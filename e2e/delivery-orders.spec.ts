@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { grantPositionForDirections, pageOpenedBy, signIn, signInIn } from './app';
+import { grantPositionForDirections, pageOpenedBy, scrollToEnd, signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerConfirm, orderEvents, pickReceipt, pullToRefresh, settled } from './orders';
 import { toast, topPage } from './shop';
@@ -285,6 +285,71 @@ test.describe('the delivery orders', () => {
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(order.getByTestId('delivery-panel')).toHaveCount(0);
+  });
+
+  test('a failed pull-to-refresh keeps the orders; outcomes that leave the list short bring the next ones', async ({
+    page,
+    demo,
+  }) => {
+    const delivery = deliveryPage(page);
+    const shown = () => delivery.getByTestId('delivery-order-no').allTextContents();
+    const pagesAsked = async () =>
+      (await demo.log({ method: 'POST', path: DELIVERY })).map(
+        (e) => (JSON.parse(e.rawBody) as { PageNo: number }).PageNo,
+      );
+    await openDeliveries(page);
+    const first = await shown();
+    await demo.fault({ path: DELIVERY, method: 'POST', kind: 'status', status: 400, times: 1 });
+    await pullToRefresh(page, 'app-orders-for-delivery');
+    await expect.poll(pagesAsked).toEqual([1, 1]);
+    await expect(delivery.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(await shown()).toEqual(first);
+
+    // Five rejections: the list no longer fills the screen, and the orders after them come.
+    for (const client of ['Layla Hassan', 'OMAR al-Farsi', 'نورة العتيبي', 'sami Haddad']) {
+      await openPanel(page, client);
+      await card(page, client).getByTestId('action-reject').click();
+      await answerConfirm(page, true);
+      await expect(card(page, client)).toHaveCount(0);
+    }
+    await openPanel(page, 'Huda Al-Qahtani');
+    await card(page, 'Huda Al-Qahtani').getByTestId('action-reject').click();
+    await answerConfirm(page, true);
+    await expect(card(page, 'Huda Al-Qahtani')).toHaveCount(0);
+    // Without a scroll, and none of the orders after them skipped.
+    const rest = Array.from({ length: 9 }, (_, i) => `D-${1006 + i}`);
+    await expect
+      .poll(async () => {
+        const now = await shown();
+        return now.length > 1 && now.every((no, i) => no === rest[i]);
+      })
+      .toBe(true);
+    expect((await pagesAsked()).length).toBeGreaterThan(2);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(delivery);
+        return shown();
+      })
+      .toEqual(rest);
+    // An empty page ends the list, with nothing added.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(delivery);
+        return delivery
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+      })
+      .toBe(true);
+    expect(await shown()).toEqual(rest);
+  });
+
+  test('a reply with null entries draws its orders', async ({ page, demo }) => {
+    await signIn(page, 'ordersdriver');
+    await demo.fault({ path: DELIVERY, method: 'POST', kind: 'nulls', times: 1 });
+    await page.getByTestId('goToOrdersForDelivery').click();
+    await expect(deliveryPage(page).getByTestId('delivery-order-no')).toHaveText(
+      Array.from({ length: 6 }, (_, i) => `D-${1001 + i}`),
+    );
   });
 
   test('a failed first load gives an empty page without a message', async ({ page, demo }) => {

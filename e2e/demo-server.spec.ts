@@ -415,6 +415,19 @@ test.describe('fault switches', () => {
     ]);
   });
 
+  test('nulls puts null entries between those of a list reply, and leaves a record alone', async ({
+    request,
+    demo,
+  }) => {
+    const languages = await (await request.post('/central/GetServiceURL', { data: {} })).json();
+    await demo.fault({ path: '/central/GetServiceURL', kind: 'nulls' });
+    const list = await (await request.post('/central/GetServiceURL', { data: {} })).json();
+    expect(list.filter((entry: unknown) => entry !== null)).toEqual(languages);
+    expect(list).toHaveLength(languages.length * 2 + 1);
+    expect(list[0]).toBeNull();
+    expect((await (await request.get(lookup)).json()).OneSignalAppID).toBe('acme-push-app');
+  });
+
   test('delay waits, then answers normally', async ({ request, demo }) => {
     await demo.fault({ path: '/central/GetServiceURL', kind: 'delay', delayMs: 400 });
     const started = Date.now();

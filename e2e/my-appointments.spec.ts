@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
+import { pullToRefresh } from './orders';
 import { answerAlert } from './shop';
 
 const myDatesPage = (page: Page) => page.locator('app-my-dates');
@@ -131,6 +132,32 @@ test.describe('my appointments road', () => {
     // Page 2 again, and page 3 may follow at once while the end is still in view.
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     expect((await pagesAsked(demo)).slice(0, 3)).toEqual([1, 2, 2]);
+  });
+
+  test('a failed refresh keeps the appointments shown, and the next scroll follows them', async ({
+    page,
+    demo,
+  }) => {
+    await openMyDates(page);
+    await expect(cards(page)).toHaveCount(5);
+    const shown = await cards(page).allTextContents();
+    await demo.fault({
+      path: '/company/ACME/Appointment/MyAppointments',
+      kind: 'status',
+      status: 400,
+      Msg: 'Not now',
+      times: 1,
+    });
+    await pullToRefresh(page, 'app-my-dates');
+    await expect.poll(() => pagesAsked(demo)).toEqual([1, 1]);
+    await expect(myDatesPage(page).locator('ion-refresher')).not.toHaveClass(
+      /refresher-refreshing/,
+    );
+    expect(await cards(page).allTextContents()).toEqual(shown);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
+    expect((await cards(page).allTextContents()).slice(0, 5)).toEqual(shown);
+    expect((await pagesAsked(demo)).slice(0, 3)).toEqual([1, 1, 2]);
   });
 
   test('a cancel leaves the card as it was; a refresh shows it cancelled', async ({

@@ -181,6 +181,31 @@ test.describe('my requests road', () => {
     await expect(card(page, 6019)).toHaveCount(1);
   });
 
+  test('a failed sort choice keeps the requests shown, and the next page follows their order', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page);
+    await openAnnualLeave(page);
+    await expect(cards(page)).toHaveCount(10);
+    const shown = await cards(page).getByTestId('request-title').allTextContents();
+    await demo.fault({
+      path: '/company/ACME/MenuDetails',
+      kind: 'status',
+      status: 400,
+      Msg: 'Not now',
+      times: 1,
+    });
+    await choose(page, 'sort-button', 'Oldest first');
+    await expect
+      .poll(async () => (await bodies(demo, 'MenuDetails')).map((b) => b['Filter']))
+      .toEqual(['Desc', 'Asc']);
+    expect(await cards(page).getByTestId('request-title').allTextContents()).toEqual(shown);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(20);
+    expect((await bodies(demo, 'MenuDetails')).at(-1)).toMatchObject({ PageNo: 2, Filter: 'Desc' });
+  });
+
   test('from the favourites: a failed first load shows the summary alone, no message', async ({
     page,
     demo,

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http';
 import type { DemoState, Fault, FaultKind } from '../state';
 
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay', 'redirect'];
+const FAULT_KINDS: readonly FaultKind[] = [
+  'status',
+  'drop',
+  'nonjson',
+  'delay',
+  'redirect',
+  'nulls',
+];
 
 /** The statuses that send a browser on to `location`. */
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];

@@ -1,6 +1,7 @@
 import { AppointmentMenuItem, AppointmentsListParams } from '../models/appointment';
 import { AppointmentSubMenuItem } from '../models/appointment';
 import { StatusIconTable } from '../shared/status-icon/status-icons';
+import { recordsOf } from '../shared/server-values';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -96,7 +97,5 @@ export function searchBy<T>(list: readonly T[], text: string, field: (item: T) =
   return list.filter((item) => String(field(item) ?? '').includes(text));
 }
 
-/** A reply that is no list holds no entries. */
-export function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
-}
+/** The records of a list reply. */
+export const listOf = recordsOf;

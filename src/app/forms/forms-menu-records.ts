@@ -8,7 +8,7 @@ import {
 } from '../models/menu';
 import { UserData } from '../models/session';
 import { NOT_FOUND_PICTURE } from '../shared/image-fallback.directive';
-import { sameNumber } from '../shared/server-values';
+import { recordsOf, sameNumber } from '../shared/server-values';
 
 /** An entry is a favourite when its flag is 1 (or its text "1") or true; 0, false or none is not. */
 export function isFavorite(flag: ServerFlag | undefined): boolean {
@@ -20,14 +20,8 @@ export function pinValue(entry: { IsFavorite?: ServerFlag; [field: string]: unkn
   return !isFavorite(entry.IsFavorite);
 }
 
-/**
- * The entries of a menu reply. A reply that is not a list holds none, and an element that is not
- * a record is dropped, so one bad element cannot blank the whole screen.
- */
-export function menuEntries<T extends object>(reply: unknown): T[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter((e): e is T => e !== null && typeof e === 'object' && !Array.isArray(e));
-}
+/** The entries of a menu reply: its records only. */
+export const menuEntries = recordsOf;
 
 /** The favourites of a list, in list order. */
 export function favoritesOf<T extends { IsFavorite?: ServerFlag }>(list: readonly T[]): T[] {

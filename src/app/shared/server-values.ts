@@ -23,3 +23,13 @@ export function asNumber(value: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * The records of a list reply. A reply that is not a list holds none, and an entry that is not a
+ * record (null, a text, a number, a nested list) is dropped, so one bad entry cannot blank the
+ * whole screen.
+ */
+export function recordsOf<T extends object>(reply: unknown): T[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.filter((e): e is T => e !== null && typeof e === 'object' && !Array.isArray(e));
+}

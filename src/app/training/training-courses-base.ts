@@ -151,7 +151,7 @@ export abstract class TrainingCoursesBase
     this.picker.set(null);
   }
 
-  /** A confirmed picker day: back to the placeholders and a fresh load. */
+  /** A confirmed picker day: a fresh load; the sessions shown stay until its reply. */
   dateChanged(which: 'start' | 'end', value: unknown): void {
     this.pickerOpen.set(false);
     const day = pickedDay(Array.isArray(value) ? value[0] : value);

@@ -78,14 +78,9 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
     void this.loader.dismiss();
   }
 
-  /** The list empties (no placeholders) and page 1 is asked for again. */
-  async doRefresh(event: CompletableEvent): Promise<void> {
-    this.list.remove(() => true);
-    try {
-      await this.list.load();
-    } finally {
-      event?.target?.complete();
-    }
+  /** Page 1 again; a failed reload keeps the appointments shown and the page they reach. */
+  doRefresh(event: CompletableEvent): Promise<void> {
+    return this.list.refresh(event);
   }
 
   cancelAppiontment(appointment: MyAppointment): void {

@@ -67,6 +67,7 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
       return reply;
     },
     searchField: deliverySearchText,
+    removalsLeaveServer: true,
     onError: (error) => console.log('Orders for delivery not loaded', statusOf(error)),
   });
 

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ModalController } from '../../utility/ui-kit';
 import { Platform } from '@ionic/angular/platform';
-import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -31,6 +31,7 @@ import {
   SearchToggleHost,
 } from '../../shared/list-page/list-page';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
+import { recordsOf } from '../../shared/server-values';
 import { DeviceStore } from '../../utility/device-store';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
@@ -39,6 +40,7 @@ import { BULK_OPTIONS, SORT_OPTIONS, STATUS_OPTIONS, translateOptions } from '..
 import {
   EMPTY_SELECTION,
   FilterEntry,
+  InboxFilterState,
   START_ORDER,
   Selection,
   approvalFormParams,
@@ -96,7 +98,7 @@ interface Panels {
   templateUrl: './approval-list.page.html',
   styleUrl: './approval-list.page.scss',
 })
-export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
+export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   private readonly approvals = inject(ApprovalListServiceProvider);
   private readonly dates = inject(DatesServiceProvider);
   private readonly transfers = inject(TransferFlow);
@@ -127,8 +129,9 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
   private readonly filterPicker = viewChild<SelectSearchComponent>('filterPicker');
   private readonly bulkPicker = viewChild<SelectSearchComponent>('bulkPicker');
 
-  readonly list = new ListPage<ShownApproval>({
-    fetch: async (pageNo, search) => {
+  readonly list = new ListPage<ShownApproval, InboxFilterState>({
+    filter: () => ({ filter: this.filter(), selectedFilterValue: this.selectedFilterValue() }),
+    fetch: async (pageNo, search, { filter, selectedFilterValue }) => {
       const { UserID = '', UserType = '', Lang = '', Token = '' } = this.userData();
       if (pageNo === 1) this.now = Date.now();
       const now = this.now;
@@ -137,12 +140,12 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
         UserType,
         Lang,
         pageNo,
-        this.filter(),
+        filter,
         inboxSearch(search),
-        this.selectedFilterValue(),
+        selectedFilterValue,
         Token,
       );
-      const items = (Array.isArray(reply) ? reply : []).map((item) => ({
+      const items = recordsOf<ApprovalItem>(reply).map((item) => ({
         ...item,
         progress: getProgressCase(item, now),
       }));
@@ -163,22 +166,25 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
     addIcons({ arrowBack, chevronDown });
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  /** The list is asked for as the page starts to slide in; the pickers' captions meanwhile. */
+  async ionViewWillEnter(): Promise<void> {
     this.shown = true;
     this.holdBackButton();
     const translate = (key: string) => this.messages.getTranslate(key);
-    const [sorts, statuses, bulk] = await Promise.all([
+    const captions = Promise.all([
       translateOptions(SORT_OPTIONS, translate),
       translateOptions(STATUS_OPTIONS, translate),
       translateOptions(BULK_OPTIONS, translate),
     ]);
+    this.userData.set((await this.store.getUserData()) ?? {});
+    const loaded = this.list.load();
+    const [sorts, statuses, bulk] = await captions;
     this.sortsList.set(sorts);
     this.statuses = statuses.map((entry) => ({ ...entry, static: true }));
     this.optionsList.set(bulk);
     if (this.filtersList().length === 0) this.filtersList.set(this.statuses);
-    this.userData.set((await this.store.getUserData()) ?? {});
     void this.loadForms();
-    await this.list.load();
+    await loaded;
   }
 
   ionViewWillLeave(): void {
@@ -232,7 +238,6 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
     const target = event.target as { value?: unknown } | null | undefined;
     const text = typeof target?.value === 'string' ? target.value : (event.detail?.value ?? '');
     this.list.search.set(text ?? '');
-    this.list.items.set(null);
     void this.overlayLoad();
   }
 
@@ -361,7 +366,7 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
     const { Lang = '', Token = '' } = this.userData();
     try {
       const forms = await this.dates.getDatesFilter(LookupListId.requestForms, Lang, Token);
-      const entries = (Array.isArray(forms) ? forms : []).map(({ IDValue, TextValue }) => ({
+      const entries = recordsOf<FilterEntry>(forms).map(({ IDValue, TextValue }) => ({
         IDValue,
         TextValue,
       }));

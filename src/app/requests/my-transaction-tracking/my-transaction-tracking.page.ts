@@ -82,15 +82,16 @@ export class MyTransactionTrackingPage implements ViewDidEnter, ViewWillLeave {
   private readonly sortPicker = viewChild<SelectSearchComponent>('sortPicker');
   private readonly statusPicker = viewChild<SelectSearchComponent>('statusPicker');
 
-  readonly list = new ListPage<TransactionRecord>({
-    fetch: async (pageNo) => {
+  readonly list = new ListPage<TransactionRecord, string>({
+    filter: () => this.filter(),
+    fetch: async (pageNo, _search, filter) => {
       const user = (this.navParams.userData ?? {}) as Record<string, string | undefined>;
       const reply = await this.service.getSubFormMenuDetails(
         user['UserID'] ?? '',
         user['Lang'] ?? '',
         this.navParams.formID,
         pageNo,
-        this.filter(),
+        filter,
         SUB_FORM_SEARCH,
         this.navParams.HeaderID,
         this.navParams.RelationFieledName,

@@ -102,15 +102,16 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
   private readonly sortPicker = viewChild<SelectSearchComponent>('sortPicker');
   private readonly statusPicker = viewChild<SelectSearchComponent>('statusPicker');
 
-  readonly list = new ListPage<TransactionRecord>({
-    fetch: async (pageNo, search) => {
+  readonly list = new ListPage<TransactionRecord, string>({
+    filter: () => this.filter(),
+    fetch: async (pageNo, search, filter) => {
       const { UserID = '', Lang = '', Token = '', UserType = '' } = this.userData();
       const reply = await this.service.getMyTransaction(
         UserID,
         Lang,
         this.navParams.FormID,
         pageNo,
-        this.filter(),
+        filter,
         search,
         Token,
         UserType,

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Input,
-  afterRenderEffect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TransferUser } from '../../models/approval';
 import { UserPickerState } from './user-picker';
+import { fillScreen } from '../../shared/list-page/fill-screen';
 
 /** The role the picker closes with when a user was chosen. */
 export const CHOSEN_ROLE = 'chosen';
@@ -106,23 +107,20 @@ export class UserPickerComponent {
   /** Handed over by the modal controller. */
   @Input() picker!: UserPickerState;
 
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   constructor() {
     addIcons({ close });
-    // A page too short to scroll never reaches the scroll's threshold: ask for the next one.
-    afterRenderEffect(() => {
-      if (!this.picker) return;
-      this.picker.entries();
-      this.picker.settled();
-      if (this.picker.ended() || this.picker.searching()) return;
-      void this.fillScreen();
-    });
-  }
-
-  private async fillScreen(): Promise<void> {
-    const element = await this.content()?.getScrollElement();
-    if (element && element.scrollHeight <= element.clientHeight + 1) await this.picker.more();
+    fillScreen(
+      () => {
+        if (!this.picker) return false;
+        this.picker.entries();
+        this.picker.settled();
+        return !this.picker.ended() && !this.picker.searching();
+      },
+      () => this.content()?.nativeElement,
+      () => this.picker.more(),
+    );
   }
 
   search(event: Event): void {

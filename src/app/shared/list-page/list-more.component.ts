@@ -1,12 +1,27 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Signal,
+  inject,
+  input,
+} from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { ListPage } from './list-page';
+import { fillScreen } from './fill-screen';
+import { CompletableEvent } from './list-page';
+
+/** What the infinite scroll reads of a paged list and calls on it. */
+export interface PagedList {
+  readonly items: Signal<readonly unknown[] | null>;
+  readonly ended: Signal<boolean>;
+  loadMore(event?: CompletableEvent): Promise<unknown>;
+}
 
 /**
  * The infinite scroll under a list page's list: the next page on scroll, until an empty page
- * has ended the list. The kit's scroll finds its content by the closest `ion-content`, so it
- * works from inside this element.
+ * has ended the list, and at once while the list is too short to scroll. The kit's scroll finds
+ * its content by the closest `ion-content`, so it works from inside this element.
  */
 @Component({
   selector: 'app-list-more',
@@ -28,7 +43,19 @@ import { ListPage } from './list-page';
   `,
 })
 export class ListMoreComponent {
-  readonly list = input.required<Pick<ListPage<unknown>, 'ended' | 'loadMore'>>();
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  readonly list = input.required<PagedList>();
   /** How near the end the next page is asked for. */
   readonly threshold = input('50px');
+
+  constructor() {
+    fillScreen(
+      () => {
+        const list = this.list();
+        return list.items() !== null && !list.ended();
+      },
+      () => this.host.nativeElement.closest('ion-content'),
+      () => this.list().loadMore(),
+    );
+  }
 }

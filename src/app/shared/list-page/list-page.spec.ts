@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonCol } from '@ionic/angular/ion-col';
 import { Platform } from '@ionic/angular/platform';
 import { NavManager } from '../../utility/nav-manager';
-import { ListPage, ListPageOptions, StaleReplyGuard, filterList } from './list-page';
+import { ListPage, ListPageOptions, StaleReplyGuard, filterList, nextPage } from './list-page';
 import { SkeletonListComponent } from './skeleton-list.component';
 
 interface Row {
@@ -19,7 +19,7 @@ interface Pending {
 }
 
 const rows = (...names: string[]): Row[] => names.map((Name) => ({ Name }));
-const names = (list: ListPage<Row>) => list.items()?.map((r) => r.Name) ?? null;
+const names = (list: { items(): Row[] | null }) => list.items()?.map((r) => r.Name) ?? null;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('filterList', () => {
@@ -32,6 +32,19 @@ describe('filterList', () => {
     ['', ['Abc', 'abc', 'x Ab', 'none']],
   ])('%j keeps %j', (text, expected) => {
     expect(filterList(list, text, (r) => r.Name).map((r) => r.Name)).toEqual(expected);
+  });
+});
+
+describe('nextPage', () => {
+  it.each([
+    ['nothing taken out', 2, 6, 12, false, { pageNo: 3, skip: 0 }],
+    ['taken out, kept by the server', 2, 6, 7, false, { pageNo: 3, skip: 0 }],
+    ['5 of page 1 gone from the server', 1, 6, 1, true, { pageNo: 1, skip: 1 }],
+    ['a whole page gone from the server', 2, 6, 6, true, { pageNo: 2, skip: 0 }],
+    ['2 of 12 gone from the server', 2, 6, 10, true, { pageNo: 2, skip: 4 }],
+    ['no first page size yet', 1, 0, 0, true, { pageNo: 2, skip: 0 }],
+  ])('%s: after page %i of %i, %i held, moved %s', (_name, pageNo, size, held, moved, next) => {
+    expect(nextPage(pageNo, size, held, moved)).toEqual(next);
   });
 });
 
@@ -110,6 +123,9 @@ describe('ListPage', () => {
     expect(list.showSkeleton()).toBe(false);
     expect(names(list)).toEqual([]);
     expect(errors).toHaveLength(1);
+    // No first page to follow on from: a further page waits for a reload.
+    await list.loadMore();
+    expect(pending).toEqual([]);
   });
 
   it('drops a search reply that a newer search has overtaken', async () => {
@@ -176,6 +192,21 @@ describe('ListPage', () => {
     expect(names(list)).toEqual(['p1', 'p2']);
   });
 
+  it('entries that left the server list: the next page follows the ones held, none skipped', async () => {
+    const list = make({ removalsLeaveServer: true });
+    void list.load();
+    await reply(1, '', rows('a', 'b', 'c'));
+    list.remove((r) => r.Name === 'a' || r.Name === 'b');
+    // The server now holds c, d, e, f …: its page 1 is c, d, e.
+    void list.loadMore();
+    await reply(1, '', rows('c', 'd', 'e'));
+    void list.loadMore();
+    await reply(2, '', rows('f'));
+    void list.loadMore();
+    await reply(2, '', rows('f'));
+    expect([names(list), list.ended()]).toEqual([['c', 'd', 'e', 'f'], true]);
+  });
+
   it('an entry taken out stays out when a further page is appended', async () => {
     const list = make();
     void list.load();
@@ -186,17 +217,125 @@ describe('ListPage', () => {
     expect(names(list)).toEqual(['b', 'c']);
   });
 
-  it('pull-to-refresh shows the placeholders again until page 1 arrives', async () => {
+  it('a successful pull-to-refresh keeps the cards until page 1 replaces them', async () => {
     const list = make();
     void list.load();
     await reply(1, '', rows('p1'));
     const refresher = scrollEvent();
     const done = list.refresh(refresher);
-    expect(list.showSkeleton()).toBe(true);
+    expect([list.showSkeleton(), names(list)]).toEqual([false, ['p1']]);
     await reply(1, '', rows('fresh'));
     await done;
     expect(names(list)).toEqual(['fresh']);
     expect(refresher.completed).toBe(1);
+  });
+
+  /** Two pages shown, then a reload of page 1 that fails. */
+  const failedReloads: [
+    string,
+    (list: ListPage<Row, string>, setFilter: (f: string) => void) => Promise<void> | void,
+    string,
+  ][] = [
+    ['a pull-to-refresh', (list) => list.refresh(scrollEvent()), ''],
+    ['a server search', (list) => list.doSearch({ target: { value: 'q' } }), 'q'],
+    [
+      'a filter choice',
+      (list, setFilter) => {
+        setFilter('new');
+        void list.load();
+      },
+      '',
+    ],
+  ];
+
+  describe.each(failedReloads)('after %s fails', (_name, reload, term) => {
+    let filter: string;
+    let sent: { pageNo: number; search: string; filter: string }[];
+    let list: ListPage<Row, string>;
+
+    beforeEach(async () => {
+      filter = 'old';
+      sent = [];
+      list = TestBed.runInInjectionContext(
+        () =>
+          new ListPage<Row, string>({
+            filter: () => filter,
+            fetch: (pageNo, search, shownFilter) => {
+              sent.push({ pageNo, search, filter: shownFilter });
+              return new Promise((resolve, reject) =>
+                pending.push({ pageNo, search, resolve, reject }),
+              );
+            },
+            onError: (err) => errors.push(err),
+          }),
+      );
+      void list.load();
+      await reply(1, '', rows('p1'));
+      void list.loadMore();
+      await reply(2, '', rows('p2'));
+      const done = reload(list, (f) => (filter = f));
+      await reply(1, term, new Error('down'));
+      await done;
+    });
+
+    it('keeps the cards shown, and tells the page once', () => {
+      expect([list.showSkeleton(), names(list), list.ended(), errors.length]).toEqual([
+        false,
+        ['p1', 'p2'],
+        false,
+        1,
+      ]);
+    });
+
+    it('asks next for page 3 of the shown list, with its text and filter', async () => {
+      void list.loadMore();
+      expect(sent.at(-1)).toEqual({ pageNo: 3, search: '', filter: 'old' });
+      await reply(3, '', rows('p3'));
+      expect(names(list)).toEqual(['p1', 'p2', 'p3']);
+    });
+  });
+
+  it('a reload that succeeds pages on with its own text and filter', async () => {
+    let filter = 'old';
+    const sent: string[] = [];
+    const list = TestBed.runInInjectionContext(
+      () =>
+        new ListPage<Row, string>({
+          filter: () => filter,
+          fetch: (pageNo, search, shown) => {
+            sent.push(`${pageNo} ${shown}`);
+            return new Promise((resolve, reject) =>
+              pending.push({ pageNo, search, resolve, reject }),
+            );
+          },
+        }),
+    );
+    void list.load();
+    await reply(1, '', rows('o1'));
+    filter = 'new';
+    void list.load();
+    await reply(1, '', rows('n1'));
+    void list.loadMore();
+    await reply(2, '', rows('n2'));
+    expect(sent).toEqual(['1 old', '1 new', '2 new']);
+    expect(names(list)).toEqual(['n1', 'n2']);
+  });
+
+  it.each([
+    ['page 1', 1],
+    ['a further page', 2],
+  ])('%s keeps only the entries that are records', async (_name, pageNo) => {
+    const list = make();
+    void list.load();
+    const bad = [null, 'x', 3, [{ Name: 'nested' }], { Name: 'ok' }] as unknown as Row[];
+    if (pageNo === 1) {
+      await reply(1, '', bad);
+    } else {
+      await reply(1, '', rows('p1'));
+      void list.loadMore();
+      await reply(2, '', bad);
+    }
+    expect(names(list)).toEqual(pageNo === 1 ? ['ok'] : ['p1', 'ok']);
   });
 
   it('searches a local list without asking the server, and cancel shows it whole', async () => {

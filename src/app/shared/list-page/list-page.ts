@@ -2,6 +2,7 @@ import { Signal, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { NavManager } from '../../utility/nav-manager';
+import { recordsOf } from '../server-values';
 
 /** How many placeholder cards a list page shows until its first reply. */
 export const PLACEHOLDER_COUNT = 30;
@@ -54,9 +55,14 @@ export interface SearchToggleHost {
   onCancel(event?: unknown): void;
 }
 
-export interface ListPageOptions<T> {
-  /** One page of the list, counted from 1, for a search text; an empty page ends the list. */
-  fetch: (pageNo: number, search: string) => Promise<T[]>;
+export interface ListPageOptions<T, F = undefined> {
+  /**
+   * One page of the list, counted from 1, for a search text and the page's filter; an empty page
+   * ends the list. A further page gets the text and filter the shown list was loaded with.
+   */
+  fetch: (pageNo: number, search: string, filter: F) => Promise<unknown>;
+  /** The page's filter choice (a sort, a supplier …) as it stands when page 1 is asked for. */
+  filter?: () => F;
   /**
    * Given, the search filters the loaded list by this field; without it every search asks the
    * server for page 1 again.
@@ -68,6 +74,27 @@ export interface ListPageOptions<T> {
   clearedSearch?: string;
   /** Where a failed request ends (a toast, as a rule); overtaken requests never get here. */
   onError?: (error: unknown) => void;
+  /**
+   * Set when an entry taken out has left the server's list too (an order delivered): the
+   * server's later entries then move up, and the next page is counted from the entries held.
+   */
+  removalsLeaveServer?: boolean;
+}
+
+/** Which page comes next, and how many of its first entries are already shown. */
+export interface NextPage {
+  pageNo: number;
+  skip: number;
+}
+
+/**
+ * The page after `pageNo`. When entries taken out have left the server's list, its later
+ * entries have moved up as many places: the next page is counted from the entries still held,
+ * at the size of the first page, and its first entries, shown already, are skipped.
+ */
+export function nextPage(pageNo: number, pageSize: number, held: number, moved: boolean): NextPage {
+  if (!moved || pageSize === 0) return { pageNo: pageNo + 1, skip: 0 };
+  return { pageNo: Math.floor(held / pageSize) + 1, skip: held % pageSize };
 }
 
 function searchText(event: SearchEvent | null | undefined): string | null {
@@ -81,10 +108,12 @@ function searchText(event: SearchEvent | null | undefined): string | null {
  * A list page's list: placeholders until the first reply, paging by `PageNo` with the next page
  * asked for on scroll, the header search, the back button, and a guard that drops any reply a
  * newer request has overtaken. A further page that fails is asked for again on the next scroll.
+ * A reload that fails (a pull-to-refresh, a search, a filter choice) leaves the shown list and its
+ * paging as they were, so the next page follows the list on screen.
  *
  * Create it in a field initialiser of the page: it takes the page's navigation and platform.
  */
-export class ListPage<T> implements SearchToggleHost {
+export class ListPage<T extends object, F = undefined> implements SearchToggleHost {
   private readonly nav = inject(NavManager);
   private readonly platform = inject(Platform);
   private readonly guard = new StaleReplyGuard();
@@ -92,13 +121,17 @@ export class ListPage<T> implements SearchToggleHost {
   /** The list as loaded, before a local search filters it. */
   private full: T[] = [];
   private pageNo = 0;
+  private pageSize = 0;
+  /** Set when entries taken out since page 1 have moved the server's pages up. */
+  private moved = false;
   private inFlight = false;
-  /** The search text the shown pages were loaded with, and the one last asked for. */
+  /** The search text and filter the shown pages were loaded with; the text last asked for. */
   private shownTerm = '';
+  private shownFilter: F | undefined;
   private requestedTerm: string | null = null;
   private backButton: Subscription | null = null;
 
-  /** The shown list; null until the first reply, and while a pull-to-refresh reloads. */
+  /** The shown list; null until the first reply. */
   readonly items = signal<T[] | null>(null);
   readonly showSearch = signal(false);
   readonly search = signal('');
@@ -106,21 +139,25 @@ export class ListPage<T> implements SearchToggleHost {
   readonly ended = signal(false);
   readonly showSkeleton = computed(() => this.items() === null);
 
-  constructor(private readonly options: ListPageOptions<T>) {}
+  constructor(private readonly options: ListPageOptions<T, F>) {}
 
   generateFakeData(): Record<string, never>[] {
     return generateFakeData();
   }
 
-  /** Asks for page 1 again; the list shown stays until the reply replaces it. */
+  /**
+   * Asks for page 1 again; the list shown stays until the reply replaces it, and stays with its
+   * paging when the request fails.
+   */
   async load(): Promise<void> {
     const ticket = this.guard.begin();
     const term = this.search();
+    const filter = this.options.filter?.() as F;
     this.inFlight = true;
     this.requestedTerm = term;
     let reply: T[];
     try {
-      reply = listOf(await this.options.fetch(1, term));
+      reply = recordsOf<T>(await this.options.fetch(1, term, filter));
     } catch (error) {
       if (!this.guard.isCurrent(ticket)) return;
       this.inFlight = false;
@@ -132,7 +169,10 @@ export class ListPage<T> implements SearchToggleHost {
     if (!this.guard.isCurrent(ticket)) return;
     this.inFlight = false;
     this.pageNo = 1;
+    this.pageSize = reply.length;
+    this.moved = false;
     this.shownTerm = term;
+    this.shownFilter = filter;
     this.full = reply;
     this.ended.set(this.options.single === true || reply.length === 0);
     this.show();
@@ -141,13 +181,16 @@ export class ListPage<T> implements SearchToggleHost {
   /** The next page, for the infinite scroll; its event is completed whatever happens. */
   async loadMore(event?: CompletableEvent): Promise<void> {
     try {
-      if (this.ended() || this.inFlight || this.items() === null) return;
+      // Until a first page is shown there is nothing to follow on from.
+      if (this.ended() || this.inFlight || this.pageNo === 0) return;
       const ticket = this.guard.begin();
-      const next = this.pageNo + 1;
+      const next = nextPage(this.pageNo, this.pageSize, this.full.length, this.moved);
       this.inFlight = true;
       let reply: T[];
       try {
-        reply = listOf(await this.options.fetch(next, this.shownTerm));
+        reply = recordsOf<T>(
+          await this.options.fetch(next.pageNo, this.shownTerm, this.shownFilter as F),
+        );
       } catch (error) {
         if (!this.guard.isCurrent(ticket)) return;
         // The page number stays, so the next scroll asks for the same page.
@@ -157,21 +200,20 @@ export class ListPage<T> implements SearchToggleHost {
       }
       if (!this.guard.isCurrent(ticket)) return;
       this.inFlight = false;
-      if (reply.length === 0) {
+      if (reply.length <= next.skip) {
         this.ended.set(true);
         return;
       }
-      this.pageNo = next;
-      this.full = [...this.full, ...reply];
+      this.pageNo = next.pageNo;
+      this.full = [...this.full, ...reply.slice(next.skip)];
       this.show();
     } finally {
       event?.target?.complete();
     }
   }
 
-  /** Pull-to-refresh: back to the placeholders and page 1. */
+  /** Pull-to-refresh: page 1 again; the cards shown stay until the reply replaces them. */
   async refresh(event?: CompletableEvent): Promise<void> {
-    this.items.set(null);
     try {
       await this.load();
     } finally {
@@ -181,7 +223,9 @@ export class ListPage<T> implements SearchToggleHost {
 
   /** Takes entries out of the list as loaded, so a later page does not bring them back. */
   remove(gone: (item: T) => boolean): void {
+    const held = this.full.length;
     this.full = this.full.filter((item) => !gone(item));
+    if (this.options.removalsLeaveServer && this.full.length < held) this.moved = true;
     this.items.update((items) => items && items.filter((item) => !gone(item)));
   }
 
@@ -234,9 +278,4 @@ export class ListPage<T> implements SearchToggleHost {
     const field = this.options.searchField;
     this.items.set(field ? filterList(this.full, this.search(), field) : [...this.full]);
   }
-}
-
-/** A reply that is not a list (null, a record) holds no entries. */
-function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }

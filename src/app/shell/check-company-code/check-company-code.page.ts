@@ -27,6 +27,7 @@ import { CompanyData, LanguageItem } from '../../models/session';
 import { CaptchaComponent } from '../../platform/captcha/captcha.component';
 import { CompanyServiceProvider } from '../../services/company.service';
 import { DeviceStore } from '../../utility/device-store';
+import { recordsOf } from '../../shared/server-values';
 import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
@@ -149,7 +150,7 @@ export class CheckCompanyCodePage implements ViewWillEnter {
     } catch {
       return;
     }
-    this.languagesList.set(Array.isArray(list) ? list : []);
+    this.languagesList.set(recordsOf<LanguageItem>(list));
     let stored: LanguageItem | null = null;
     try {
       stored = await this.store.get<LanguageItem>('lang_data');

@@ -1,6 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { LinkedCatalogueEntry, LookupItem } from '../../models/shop';
+import { recordsOf } from '../../shared/server-values';
 import { DeviceStore } from '../../utility/device-store';
 import { NavData, NavManager } from '../../utility/nav-manager';
 import { linkCartProductsWithCategries } from '../cart-groups';
@@ -55,7 +56,7 @@ export abstract class CatalogueLevel implements ViewDidEnter, ViewWillLeave {
       const lines = await this.carts.read('simpleCartData');
       if (ticket !== this.ticket) return;
       this.firstFilterList.set(
-        linkCartProductsWithCategries(lines as never, Array.isArray(items) ? items : []),
+        linkCartProductsWithCategries(lines as never, recordsOf<LookupItem>(items)),
       );
     } catch {
       if (ticket === this.ticket) this.firstFilterList.set([]);

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Advertisement, LookupItem } from '../../models/shop';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
 import { MessageService } from '../../utility/message.service';
+import { recordsOf } from '../../shared/server-values';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { CatalogueLevel } from '../catalogue-level/catalogue-level';
 import { ShopIdentity, handedIdentity } from '../shop-identity';
@@ -76,7 +77,7 @@ export class SimpleShoppingCartFirstFilterPage extends CatalogueLevel {
         identity.UserType,
         identity.Token,
       );
-      list = Array.isArray(reply) ? reply : [];
+      list = recordsOf<Advertisement>(reply);
     } catch {
       list = [];
     }

@@ -18,8 +18,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -29,6 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppItem, CartLine, LookupItem } from '../../models/shop';
 import { CartService } from '../../services/cart.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
+import { ListMoreComponent, PagedList } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
@@ -77,8 +76,7 @@ const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
     IonRow,
     IonCol,
     IonCard,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListMoreComponent,
   ],
   templateUrl: './simple-shooping-cart-products.page.html',
   styleUrl: './simple-shooping-cart-products.page.scss',
@@ -109,9 +107,16 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   /** Quantities of listed items that are not in the cart, by `ID`. */
   private readonly quantities = signal(new Map<string, number>());
 
-  private readonly list = new ListPage<AppItem>({
-    fetch: (pageNo) => this.fetchPage(pageNo),
+  private readonly list = new ListPage<AppItem, unknown>({
+    filter: () => this.selectedFilterValue(),
+    fetch: (pageNo, _search, sort) => this.fetchPage(pageNo, sort),
   });
+  /** The infinite scroll's list: each further page reads the cart again. */
+  readonly more: PagedList = {
+    items: this.list.items,
+    ended: this.list.ended,
+    loadMore: (event) => this.doInfinite(event),
+  };
 
   readonly productsList = computed(() => {
     const items = this.list.items();
@@ -153,7 +158,7 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     void this.loader.dismiss();
   }
 
-  private async fetchPage(pageNo: number): Promise<AppItem[]> {
+  private async fetchPage(pageNo: number, sort: unknown): Promise<unknown> {
     const identity = this.identity();
     const reply = await this.cartService.getsimpleShoppingCartProducts(
       identity.UserID,
@@ -162,10 +167,10 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
       pageNo,
       this.secondFilterID,
       this.thirdFilterID,
-      this.selectedFilterValue(),
+      sort,
       '',
     );
-    return Array.isArray(reply) ? reply : [];
+    return reply;
   }
 
   /** Page 1 again, with the cart read anew; the list shown stays until the reply. */
@@ -199,7 +204,7 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     }
   }
 
-  async doInfinite(event: CompletableEvent): Promise<void> {
+  async doInfinite(event?: CompletableEvent): Promise<void> {
     await this.list.loadMore(event);
     await this.adjustProductsList();
   }

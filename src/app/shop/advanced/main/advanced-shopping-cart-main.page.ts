@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../shared/icon/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -21,7 +19,9 @@ import { CartService } from '../../../services/cart.service';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../../services/simple-shopping-cart-first-filter.service';
 import { SimpleShoppingCartSecondFilterServiceProvider } from '../../../services/simple-shopping-cart-second-filter.service';
 import { HeaderSearchToggleComponent } from '../../../shared/list-page/header-search-toggle.component';
-import { CompletableEvent, ListPage, StaleReplyGuard } from '../../../shared/list-page/list-page';
+import { ListMoreComponent } from '../../../shared/list-page/list-more.component';
+import { ListPage, StaleReplyGuard } from '../../../shared/list-page/list-page';
+import { recordsOf } from '../../../shared/server-values';
 import { DeviceStore } from '../../../utility/device-store';
 import { NavManager } from '../../../utility/nav-manager';
 import { CartStore } from '../../cart-store';
@@ -30,6 +30,12 @@ import { CategoriesListComponent } from './categories-list.component';
 import { FavouritesListComponent } from './favourites-list.component';
 import { MainSliderComponent } from './main-slider.component';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+
+/** The category and sub-category the products are listed for. */
+interface ProductsFilter {
+  first: unknown;
+  second: unknown;
+}
 
 /** The advanced shop's home: banners, categories, the chosen sub-category's products, favourites. */
 @Component({
@@ -48,8 +54,7 @@ import { CartButtonComponent } from '../../shared/cart-button.component';
     IonSegmentButton,
     IonLabel,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListMoreComponent,
     HeaderSearchToggleComponent,
     MainSliderComponent,
     CategoriesListComponent,
@@ -78,8 +83,9 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
   readonly selectedFilterValue = 'all';
   readonly cartProductsCount = signal(0);
 
-  readonly products = new ListPage<AppItem>({
-    fetch: (pageNo, search) => this.getProducts(pageNo, search),
+  readonly products = new ListPage<AppItem, ProductsFilter>({
+    filter: () => ({ first: this.firstFilterID, second: this.secondFilterID }),
+    fetch: (pageNo, search, filter) => this.getProducts(pageNo, search, filter),
     searchField: (item) => item.ItemName,
   });
 
@@ -111,7 +117,7 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
     const user = this.userData();
     let list: LookupItem[];
     try {
-      list = listOf(await this.firstFilter.getFristFilter('8', user.Lang, user.Token));
+      list = recordsOf(await this.firstFilter.getFristFilter('8', user.Lang, user.Token));
     } catch {
       list = [];
     }
@@ -127,7 +133,7 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
     this.firstFilterID = category.IDValue;
     let list: LookupItem[];
     try {
-      list = listOf(
+      list = recordsOf(
         await this.secondFilter.getFristFilter('9', user.Lang, user.Token, category.IDValue),
       );
     } catch {
@@ -147,24 +153,18 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
     await this.products.refresh();
   }
 
-  private async getProducts(pageNo: number, search: string): Promise<AppItem[]> {
+  private getProducts(pageNo: number, search: string, filter: ProductsFilter): Promise<unknown> {
     const user = this.userData();
-    return listOf(
-      await this.cartService.getsimpleShoppingCartProducts(
-        user.UserID,
-        user.Lang,
-        user.Token,
-        pageNo,
-        this.firstFilterID,
-        this.secondFilterID,
-        this.selectedFilterValue,
-        search,
-      ),
+    return this.cartService.getsimpleShoppingCartProducts(
+      user.UserID,
+      user.Lang,
+      user.Token,
+      pageNo,
+      filter.first,
+      filter.second,
+      this.selectedFilterValue,
+      search,
     );
-  }
-
-  doInfinite(event: CompletableEvent): Promise<void> {
-    return this.products.loadMore(event);
   }
 
   backButtonHandler(): Promise<void> {
@@ -178,8 +178,4 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
   async goToShoppingCart(): Promise<void> {
     await this.nav.navigateForward(['advance-shopping-cart'], { UserID: this.userData().UserID });
   }
-}
-
-function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }

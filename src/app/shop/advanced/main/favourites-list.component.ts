@@ -6,13 +6,12 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { UserData } from '../../../models/session';
 import type { AppItem } from '../../../models/shop';
 import { FavouritesService } from '../../../services/favourites.service';
 import { sameId } from '../../../shared/loose-id';
+import { ListMoreComponent } from '../../../shared/list-page/list-more.component';
 import { ListPage } from '../../../shared/list-page/list-page';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 
@@ -21,7 +20,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the home page uses
   selector: 'favourites-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RelatedProductsComponent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [RelatedProductsComponent, IonSpinner, ListMoreComponent],
   template: `
     @let list = favourites.items();
     @if (list === null) {
@@ -34,13 +33,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
         (onFavouriteChange)="onFavouriteChange($event)"
       />
     }
-    <ion-infinite-scroll
-      threshold="50px"
-      [disabled]="favourites.ended()"
-      (ionInfinite)="favourites.loadMore($any($event))"
-    >
-      <ion-infinite-scroll-content></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+    <app-list-more [list]="favourites" />
   `,
   styles: `
     .loading {
