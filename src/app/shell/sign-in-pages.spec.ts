@@ -59,6 +59,7 @@ function setUp(navData: Record<string, unknown>, reply: Record<string, unknown>)
             void navigated.push(['forward', c, d]),
           navigateBack: async (c: unknown[], d: unknown) => void navigated.push(['back', c, d]),
           isReentering: () => nav.reentering,
+          takeRootOpening: () => false,
         },
       },
     ],
