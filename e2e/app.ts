@@ -372,6 +372,7 @@ export async function pickDay(picker: Locator, day: string): Promise<void> {
       .poll(async () => (await calendarState(picker, day)).chosen, { timeout: 500 })
       .toBe(true);
   }).toPass();
-  await picker.getByRole('button', { name: 'Done' }).click();
+  // Done, by the kit's id: its caption is the language's.
+  await picker.locator('#confirm-button').click();
   await expect(picker.page().locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
 }
