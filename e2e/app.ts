@@ -317,3 +317,72 @@ export function menuIsOpen(page: Page): Promise<boolean> {
     return (await menu?.isOpen()) === true || !!document.querySelector('ion-menu.show-menu');
   });
 }
+
+/** The button of a day ("YYYY-MM-DD") in an open date picker's calendar. */
+export function dayButton(picker: Locator, day: string): Locator {
+  const [year, month, date] = day.split('-');
+  return picker.locator(`button[data-day="${+date}"][data-month="${+month}"][data-year="${year}"]`);
+}
+
+/**
+ * What an open calendar shows: its month "YYYY-MM" (null while it is between months or not
+ * ready), and whether `day` is the chosen day.
+ */
+function calendarState(picker: Locator, day: string) {
+  return picker.evaluate((el, wanted) => {
+    const [year, month, date] = wanted.split('-').map(Number);
+    const root = el.shadowRoot;
+    const chosen = !!root?.querySelector(
+      `button.calendar-day-active[data-day="${date}"][data-month="${month}"][data-year="${year}"]`,
+    );
+    const body = root?.querySelector('.calendar-body');
+    if (!root || !body || !el.classList.contains('datetime-ready')) return { shown: null, chosen };
+    const left = body.getBoundingClientRect().x;
+    const shownMonth = Array.from(root.querySelectorAll('.calendar-month')).find(
+      (m) => Math.abs(m.getBoundingClientRect().x - left) <= 2,
+    );
+    const first = shownMonth?.querySelector('button[data-day="1"]');
+    if (!first) return { shown: null, chosen };
+    const pad = (n: string | null) => String(n).padStart(2, '0');
+    return {
+      shown: `${first.getAttribute('data-year')}-${pad(first.getAttribute('data-month'))}`,
+      chosen,
+    };
+  }, day);
+}
+
+/**
+ * Picks a day ("YYYY-MM-DD") in an open date picker (ion-datetime) and taps Done. The calendar
+ * keeps three months side by side in a scroller that it sets in place after it opens, and it
+ * redraws those months when the scroller comes to rest on another one: a tap before it has
+ * settled lands on the same cell of another month. So the tap waits for the calendar to be
+ * ready and at rest on the day's month (reached with its month buttons), and is made again
+ * until the day is the chosen one.
+ */
+export async function pickDay(picker: Locator, day: string): Promise<void> {
+  const button = dayButton(picker, day);
+  const wanted = day.slice(0, 7);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(async () => {
+    const { shown, chosen } = await calendarState(picker, day);
+    if (chosen) return;
+    expect(shown, 'the calendar is at rest on a month').not.toBeNull();
+    if (shown !== wanted) {
+      const way = shown! < wanted ? 'next' : 'previous';
+      await picker.locator(`ion-button[part~="${way}-button"]`).click();
+      const moved = async () => {
+        const now = (await calendarState(picker, day)).shown;
+        return now !== null && now !== shown;
+      };
+      await expect.poll(moved, { timeout: 2000 }).toBe(true);
+      throw new Error(`the calendar was on ${shown}, not ${wanted}`);
+    }
+    await button.click();
+    await expect
+      .poll(async () => (await calendarState(picker, day)).chosen, { timeout: 500 })
+      .toBe(true);
+  }).toPass();
+  // Done, by the kit's id: its caption is the language's.
+  await picker.locator('#confirm-button').click();
+  await expect(picker.page().locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signInIn } from './app';
+import { dayButton, pickDay, signInIn } from './app';
+import { today } from './clock';
 import { expect, test, type Demo } from './fixtures';
 
 const menuPage = (page: Page) => page.locator('app-main-appointments-list');
@@ -9,9 +10,9 @@ const daysSent = async (demo: Demo) =>
     (entry) => (JSON.parse(entry.rawBody) as { AppointmentDate: string }).AppointmentDate,
   );
 
-/** The UTC day `days` from now, "YYYY-MM-DD". */
+/** The UTC day `days` from the test day, "YYYY-MM-DD". */
 const utcDay = (days: number) =>
-  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  new Date(today().getTime() + days * 86_400_000).toISOString().slice(0, 10);
 
 test.describe('the appointment day on a clock ahead of UTC', () => {
   test.use({ timezoneId: 'Asia/Riyadh' });
@@ -35,19 +36,8 @@ test.describe('the appointment day on a clock ahead of UTC', () => {
     await menuPage(page).getByTestId('day-field').click();
     const picker = page.getByTestId('day-picker');
     // The day before is not offered: the local day is the first.
-    const before = utcDay(2).split('-');
-    await expect(
-      picker.locator(
-        `button[data-day="${+before[2]}"][data-month="${+before[1]}"][data-year="${before[0]}"]`,
-      ),
-    ).toBeDisabled();
-    await picker
-      .locator(
-        `button[data-day="${+nextDate}"][data-month="${+nextMonth}"][data-year="${nextYear}"]`,
-      )
-      .click();
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(dayButton(picker, utcDay(2))).toBeDisabled();
+    await pickDay(picker, next);
     await expect.poll(() => daysSent(demo)).toEqual([day, next]);
     await expect(menuPage(page).getByTestId('day-field')).toContainText(
       `${nextDate}-${nextMonth}-${nextYear}`,

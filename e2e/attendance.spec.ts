@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { signInIn } from './app';
+import { todayAt } from './clock';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const ARABIC = 'العربية';
@@ -17,7 +18,7 @@ async function openAttendance(
     await context.grantPermissions(['geolocation'], { origin: demo.url });
     await context.setGeolocation(NEAR);
   }
-  await page.clock.install({ time: new Date('2026-12-28T09:00:00') });
+  await page.clock.install({ time: todayAt('09:00') });
   await signInIn(page, { userName: opts.userName ?? 'attendance', language: opts.language });
   await page.getByTestId('goToAttendance').click();
   await expect(page.locator('app-attendance')).toBeVisible();

@@ -480,6 +480,25 @@ test.describe('fault switches', () => {
   }
 });
 
+test.describe('demo clock', () => {
+  const clockAt = async (request: APIRequestContext) =>
+    Date.now() + ((await (await request.get('/__demo/state')).json()).clockOffsetMs as number);
+
+  test('moves on by advanceMs, or is set to the instant atMs', async ({ request }) => {
+    const at = Date.UTC(2028, 1, 29, 12);
+    expect((await request.post('/__demo/clock', { data: { atMs: at } })).status()).toBe(200);
+    expect(Math.abs((await clockAt(request)) - at)).toBeLessThan(5000);
+    await request.post('/__demo/clock', { data: { advanceMs: 86_400_000 } });
+    expect(Math.abs((await clockAt(request)) - at - 86_400_000)).toBeLessThan(5000);
+  });
+
+  for (const body of [{}, { advanceMs: -1 }, { atMs: '2027-01-01' }, { atMs: 1, advanceMs: 1 }]) {
+    test(`refuses ${JSON.stringify(body)}`, async ({ request }) => {
+      expect((await request.post('/__demo/clock', { data: body })).status()).toBe(400);
+    });
+  }
+});
+
 test.describe('request log', () => {
   test('keeps the raw body, its key order, the token and the query', async ({ request, demo }) => {
     const raw = '{"Password":"x","UserName":"ahmed","UserType":"Employee","Lang":"en"}';

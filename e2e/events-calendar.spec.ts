@@ -37,6 +37,11 @@ async function openCalendar(page: Page, language?: string): Promise<void> {
 }
 
 test.describe('events calendar road', () => {
+  // The demo server counts its months in UTC and some seed events are UTC instants: the days
+  // they fall on are checked in that zone on any machine (a west zone moves 06:00Z to the day
+  // before). The local day of an instant has its own tests in the calendar's rules.
+  test.use({ timezoneId: 'UTC' });
+
   test('dots, a day’s cards, the next month once, back from an event, a delete', async ({
     page,
     demo,

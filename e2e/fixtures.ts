@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildDemoServer, repoRoot } from '../demo-server/app';
 import type { Fault, LogEntry } from '../demo-server/state';
+import { pinnedStart } from './clock';
 
 export { expect };
 export type { Fault, LogEntry };
@@ -22,6 +23,7 @@ export interface Demo {
   log(filter?: LogFilter): Promise<LogEntry[]>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Brings the seed back, and the server's clock to the pinned day when E2E_TODAY is set. */
   reset(): Promise<void>;
   /** Moves the server's clock on, e.g. past the SMS code's 300 s. */
   advanceClock(ms: number): Promise<void>;
@@ -113,6 +115,7 @@ export const test = base.extend<TestFixtures, { demoServerURL: string }>({
         );
       }),
     );
+    if (pinnedStart) await page.clock.install({ time: pinnedStart });
     await use(page);
     expect(cspViolations, 'content security policy violations').toEqual([]);
   },
@@ -125,7 +128,10 @@ export const test = base.extend<TestFixtures, { demoServerURL: string }>({
           ((await control(url, 'GET', 'log')) as LogEntry[]).filter((e) => matches(e, filter)),
         fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
         clearFaults: async () => void (await control(url, 'DELETE', 'fault')),
-        reset: async () => void (await control(url, 'POST', 'reset')),
+        reset: async () => {
+          await control(url, 'POST', 'reset');
+          if (pinnedStart) await control(url, 'POST', 'clock', { atMs: pinnedStart.getTime() });
+        },
         advanceClock: async (ms) => void (await control(url, 'POST', 'clock', { advanceMs: ms })),
       };
       await demo.reset();

@@ -6,10 +6,12 @@ import {
   formAction,
   formField,
   openGuestForm,
+  pickDay,
   pressBack,
   readStore,
   typeInField,
 } from './app';
+import { localDayText } from './clock';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const NOVA = '/company/NOVA';
@@ -35,28 +37,22 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 /** Picks the 15th of the month the picker opens on (this month), and returns the day sent. */
-async function pickDay(page: Page, name: string): Promise<string> {
-  await formField(page, name).click();
-  const picker = page.getByTestId('date-picker');
-  const now = new Date();
-  await picker
-    .locator(
-      `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
-  const shown = await formField(page, name).locator('input').inputValue();
-  const [day, month, year] = shown.split('-');
-  expect(day).toBe('15');
-  return `${year}-${month}-${day}`;
+async function pickBirthDate(page: Page): Promise<string> {
+  await formField(page, 'BirthDate').click();
+  const day = `${localDayText().slice(0, 7)}-15`;
+  await pickDay(page.getByTestId('date-picker'), day);
+  const [year, month, date] = day.split('-');
+  await expect(formField(page, 'BirthDate').locator('input')).toHaveValue(
+    `${date}-${month}-${year}`,
+  );
+  return day;
 }
 
 /** Fills the first tab as a person would; returns the picked birth date. */
 async function fillApplicant(page: Page): Promise<string> {
   await typeInField(page, 'FullName', 'Omar Haddad');
   await typeInField(page, 'Age', '34');
-  const birthDate = await pickDay(page, 'BirthDate');
+  const birthDate = await pickBirthDate(page);
   await chooseInField(page, 'City', 'Riyadh');
   await chooseInField(page, 'District', 'Malaz');
   await chooseInField(page, 'Interests', 'Sports', 'Music');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { cutOffOutside, signInIn } from './app';
+import { cutOffOutside, pickDay, signInIn } from './app';
+import { today } from './clock';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const ARABIC = 'العربية';
@@ -61,7 +62,7 @@ const ROADS: Road[] = [
 async function open(page: Page, context: BrowserContext, demo: Demo, road: Road, lang?: string) {
   await context.grantPermissions(['geolocation'], { origin: demo.url });
   await context.setGeolocation({ latitude: 24.7, longitude: 46.6 });
-  await page.clock.install({ time: new Date() });
+  await page.clock.install({ time: today() });
   await signInIn(page, { userName: 'training', language: lang });
   await page.getByTestId(road.tile).click();
   await expect(page.locator(road.selector)).toBeVisible();
@@ -73,25 +74,6 @@ const card = (page: Page, road: Road, subject: string) =>
     has: page.getByTestId('session-subject').getByText(subject, { exact: true }),
   });
 const subjects = (page: Page, road: Road) => cards(page, road).getByTestId('session-subject');
-
-/** Picks a day in the open picker once it has settled, and confirms it. */
-async function pickDay(page: Page, day: number, month: number, year: string) {
-  const picker = page.getByTestId('date-picker');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const button = picker.locator(
-    `button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
-  );
-  await button.click();
-  // A calendar still scrolling into place may take the tap on another day: tap again until the
-  // day asked for is the chosen one.
-  await expect(async () => {
-    if (!(await button.getAttribute('class'))?.includes('calendar-day-active'))
-      await button.click();
-    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 500 });
-  }).toPass();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
-}
 
 const listCalls = async (demo: Demo, road: Road) => demo.log({ path: road.path });
 const lastBody = async (demo: Demo, road: Road) =>
@@ -118,7 +100,7 @@ for (const road of ROADS) {
       const [year, month] = EndDate.split('-');
 
       await page.locator(road.selector).getByTestId('end-date').click();
-      await pickDay(page, 15, Number(month), year);
+      await pickDay(page.getByTestId('date-picker'), `${year}-${month}-15`);
       await expect.poll(async () => (await listCalls(demo, road)).length).toBe(2);
       const picked = await lastBody(demo, road);
       expect([picked.StartDate, picked.EndDate]).toEqual([StartDate, `${year}-${month}-15`]);
@@ -130,7 +112,7 @@ for (const road of ROADS) {
       // A range with no sessions: an end before the start.
       const [startYear, startMonth] = StartDate.split('-');
       await page.locator(road.selector).getByTestId('end-date').click();
-      await pickDay(page, 1, Number(startMonth), startYear);
+      await pickDay(page.getByTestId('date-picker'), `${startYear}-${startMonth}-01`);
       await expect
         .poll(async () => (await lastBody(demo, road)).EndDate)
         .toBe(`${startYear}-${startMonth}-01`);

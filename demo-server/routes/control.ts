@@ -80,13 +80,19 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
     return { faults: state.faults };
   });
 
-  // Moves the server's clock on, so expiry (the SMS code's 300 s) is testable without waiting.
+  // Moves the server's clock on (`advanceMs`), so expiry (the SMS code's 300 s) is testable
+  // without waiting, or sets it to an instant (`atMs`), so the browser tests can pin the day.
   app.post('/__demo/clock', async (request, reply) => {
-    const { advanceMs } = bodyOf(request);
-    if (typeof advanceMs !== 'number' || advanceMs < 0) {
-      return reply.code(400).send({ Msg: 'advanceMs must be a number of milliseconds' });
+    const { advanceMs, atMs } = bodyOf(request);
+    if (typeof atMs === 'number' && Number.isFinite(atMs) && advanceMs === undefined) {
+      state.clockOffsetMs = atMs - Date.now();
+    } else if (typeof advanceMs === 'number' && advanceMs >= 0 && atMs === undefined) {
+      state.clockOffsetMs += advanceMs;
+    } else {
+      return reply
+        .code(400)
+        .send({ Msg: 'send advanceMs (milliseconds on) or atMs (an instant in milliseconds)' });
     }
-    state.clockOffsetMs += advanceMs;
     return { clockOffsetMs: state.clockOffsetMs };
   });
 

@@ -11,8 +11,6 @@ import { FakeStorage, provideFakeStorage } from '../testing/fakes';
 import { ServerTranslationLoader } from './server-translation.loader';
 import { MessageService } from './utility/message.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('translations', () => {
   let backend: HttpTestingController;
   let storage: FakeStorage;
@@ -32,14 +30,13 @@ describe('translations', () => {
     translate = TestBed.inject(TranslateService);
   });
 
+  /** Answers the table's request once it is sent; the caller awaits what it started. */
   async function answer(lang: string, table: Record<string, string> | 'fail') {
-    await settle();
-    const req = backend.expectOne(
-      (r) => r.url === '/central/Lang' && r.params.get('lang') === lang,
+    const req = await vi.waitFor(() =>
+      backend.expectOne((r) => r.url === '/central/Lang' && r.params.get('lang') === lang),
     );
     if (table === 'fail') req.flush({}, { status: 500, statusText: 'Fail' });
     else req.flush(table);
-    await settle();
   }
 
   it('asks for the table in lower case and stores the last one loaded', async () => {

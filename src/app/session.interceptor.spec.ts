@@ -68,7 +68,11 @@ class FakeNav {
     void this.calls.push(['forward', commands, data]);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Waits until `check` passes: the store answers after a few random milliseconds and the dialog's
+ * code is fetched on first use, so a fixed wait loses the race on a busy machine.
+ */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 4000, interval: 2 });
 
 describe('SessionInterceptor', () => {
   let http: HttpClient;
@@ -100,8 +104,17 @@ describe('SessionInterceptor', () => {
   });
 
   async function send(req: Promise<unknown>, url: string) {
-    await settle();
-    return { pending: backend.expectOne((r) => r.url === url), result: req };
+    return { pending: await until(() => backend.expectOne((r) => r.url === url)), result: req };
+  }
+
+  /** Neither the dialog nor the return to login was started: both are decided as the error passes. */
+  function watchReactions() {
+    const dialog = vi.spyOn(interceptor, 'presentCheckMessage');
+    const login = vi.spyOn(interceptor, 'returnToLogin');
+    return () => {
+      expect(dialog).not.toHaveBeenCalled();
+      expect(login).not.toHaveBeenCalled();
+    };
   }
 
   it("puts the session's UserType first, or Employee without a session", async () => {
@@ -135,6 +148,7 @@ describe('SessionInterceptor', () => {
   });
 
   it('removes the resource marker and opens no dialog for a failed company lookup', async () => {
+    const noReaction = watchReactions();
     const req = firstValueFrom(
       http.get('/c/GetServiceURL', {
         headers: new HttpHeaders({ [RESOURCE_REQUEST_HEADER]: 'true' }),
@@ -145,7 +159,7 @@ describe('SessionInterceptor', () => {
     expect(pending.request.body).toBeNull();
     pending.flush({ Msg: 'down' }, { status: 503, statusText: 'Down' });
     await expect(req).rejects.toBeInstanceOf(HttpErrorResponse);
-    await settle();
+    noReaction();
     expect(alerts.opened).toHaveLength(0);
     expect(interceptor.stopRequest).toBe(false);
   });
@@ -163,8 +177,7 @@ describe('SessionInterceptor', () => {
       else pending.flush({ Msg: 'boom' }, { status, statusText: 'Fail' });
       const err = await req.catch((e) => e);
       expect(err.status).toBe(status);
-      await settle();
-      expect(alerts.opened).toHaveLength(1);
+      await until(() => expect(alerts.opened).toHaveLength(1));
       expect(alerts.opened[0].header).toBe('Error');
       expect(alerts.opened[0].message).toBe(
         'An Error occurred during execution, What you want to do?',
@@ -178,19 +191,19 @@ describe('SessionInterceptor', () => {
       expect(alerts.opened).toHaveLength(1);
 
       alerts.tap(0, 'Try Again');
-      await settle();
+      await until(() => expect(nav.calls).toEqual([['forward', ['FirstLevelTabsPage'], { b: 2 }]]));
       expect(interceptor.stopRequest).toBe(false);
-      expect(nav.calls).toEqual([['forward', ['FirstLevelTabsPage'], { b: 2 }]]);
     },
   );
 
   it('a 400 only reaches the caller', async () => {
+    const noReaction = watchReactions();
     const req = firstValueFrom(http.post('/s/Login', {}));
     const { pending } = await send(req, '/s/Login');
     pending.flush({ Msg: 'Wrong password' }, { status: 400, statusText: 'Bad' });
     const err = await req.catch((e) => e);
     expect(err.error.Msg).toBe('Wrong password');
-    await settle();
+    noReaction();
     expect(alerts.opened).toHaveLength(0);
     expect(nav.calls).toHaveLength(0);
   });
@@ -209,12 +222,13 @@ describe('SessionInterceptor', () => {
     pending.flush({ Msg: 'Session expired' }, { status: 401, statusText: 'No' });
     const err = await req.catch((e) => e);
     expect(err.status).toBe(401);
-    await settle();
+    await until(() =>
+      expect(nav.calls).toEqual([
+        ['root', ['login'], { ServiceURL: 'http://x/', NextPage: 'MainDashboardPage', lang: 'Ar' }],
+      ]),
+    );
     expect(storage.data.get('login_status')).toBe('OFF');
     expect(storage.data.get('user_data')).toBeNull();
-    expect(nav.calls).toEqual([
-      ['root', ['login'], { ServiceURL: 'http://x/', NextPage: 'MainDashboardPage', lang: 'Ar' }],
-    ]);
     // The address is replaced, so the back button cannot return into the session.
     expect(nav.rootOptions).toEqual([{ replaceUrl: true }]);
     // The root forgets the user, as a logout does.
@@ -227,8 +241,8 @@ describe('SessionInterceptor', () => {
     const { pending } = await send(req, '/s/MainMenu');
     pending.flush({}, { status: 500, statusText: 'Fail' });
     await req.catch(() => undefined);
-    await settle();
     expect(interceptor.stopRequest).toBe(true);
+    await until(() => expect(alerts.opened).toHaveLength(1));
   }
 
   it('Return To Login clears the session, replaces the address and forgets the user', async () => {
@@ -236,8 +250,7 @@ describe('SessionInterceptor', () => {
     storage.data.set('user_data', JSON.stringify({ Token: 't' }));
     await failWith500();
     alerts.tap(0, 'Return To Login');
-    await settle();
-    expect(nav.calls).toEqual([['root', ['login'], { lang: null }]]);
+    await until(() => expect(nav.calls).toEqual([['root', ['login'], { lang: null }]]));
     expect(nav.rootOptions).toEqual([{ replaceUrl: true }]);
     expect(storage.data.get('login_status')).toBe('OFF');
     expect(storage.data.get('user_data')).toBeNull();
@@ -248,8 +261,7 @@ describe('SessionInterceptor', () => {
   it('a tap beside the dialog closes it and lets the next call through', async () => {
     await failWith500();
     alerts.tapBeside(0);
-    await settle();
-    expect(interceptor.stopRequest).toBe(false);
+    await until(() => expect(interceptor.stopRequest).toBe(false));
     const next = firstValueFrom(http.post('/s/SubMenu', {}));
     const { pending } = await send(next, '/s/SubMenu');
     pending.flush({ ok: 1 });
@@ -265,8 +277,7 @@ describe('SessionInterceptor', () => {
     nav.current = 'FirstLevelTabsPage';
     await failWith500();
     alerts.tap(0, 'Try Again');
-    await settle();
-    expect(nav.reentered).toBe(1);
+    await until(() => expect(nav.reentered).toBe(1));
     expect(nav.calls).toEqual([]);
   });
 

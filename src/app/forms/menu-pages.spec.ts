@@ -92,7 +92,8 @@ const MAIN_REPLY = [
   main(30, 'IT support', true),
 ];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** The pages read the stored session before a call: done once the store has gone quiet. */
+const settle = () => FakeStorage.settled();
 
 describe('forms menu pages', () => {
   let service: FakeMenuService;

@@ -364,8 +364,9 @@ describe('FormGeneratorPage', () => {
       ]);
     const { page, fixture } = await open({ formID: 1 });
     const form = page.formgroup()!;
-    await vi.waitFor(() => expect(form.value.Latitude).toBe(24.5));
-    expect([form.value.Longitude, page.latitude(), page.longitude()]).toEqual([46.25, 24.5, 46.25]);
+    // The form holds the stored values from the start; the page's position comes with the map.
+    await vi.waitFor(() => expect([page.latitude(), page.longitude()]).toEqual([24.5, 46.25]));
+    expect([form.value.Latitude, form.value.Longitude]).toEqual([24.5, 46.25]);
     const ran = () => fakes.scripts.map((entry) => entry.split(':')[0]);
     expect(ran()).toEqual(['Longitude', 'Latitude']);
     await fixture.whenStable();

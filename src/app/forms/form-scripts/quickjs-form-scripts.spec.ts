@@ -8,7 +8,7 @@ import {
 } from 'quickjs-emscripten';
 import { Subscription } from 'rxjs';
 import { FormField, FormSessionData } from '../../models/form';
-import { FormControlsFacade } from '../form-generator/form-controls.facade';
+import { FormControlsFacade, SCRIPT_FOCUS_DELAY_MS } from '../form-generator/form-controls.facade';
 import { FormScriptContext } from '../form-generator/form-script-runner';
 import { buildFormModel, watchFields } from '../form-generator/form-model';
 import { QuickJsScriptSession } from './quickjs-form-scripts';
@@ -45,6 +45,8 @@ interface Page {
   toasts: string[];
   scrolled: string[];
   focused: string[];
+  /** When each focus came, by `performance.now()`. */
+  focusedAt: number[];
   /** How many times the page was told that a run is over. */
   runsDone(): number;
   /** A change the user makes. */
@@ -85,12 +87,16 @@ function openPage(fields: FieldSpec[], load: QuickJsLoader = loadFromDisk): Page
   const toasts: string[] = [];
   const scrolled: string[] = [];
   const focused: string[] = [];
+  const focusedAt: number[] = [];
   let done = 0;
   const elements = new Map<string, HTMLElement>();
   for (const field of formDetails) {
     const element = document.createElement('input');
     element.className = field.FieldName;
-    element.focus = () => focused.push(field.FieldName);
+    element.focus = () => {
+      focused.push(field.FieldName);
+      focusedAt.push(performance.now());
+    };
     elements.set(field.FieldName, element);
   }
   const facade = new FormControlsFacade({
@@ -125,6 +131,7 @@ function openPage(fields: FieldSpec[], load: QuickJsLoader = loadFromDisk): Page
     toasts,
     scrolled,
     focused,
+    focusedAt,
     runsDone: () => done,
     type: (name, value) => model.formgroup.get(name)?.setValue(value),
     settle: () => scripts.idle(),
@@ -374,13 +381,15 @@ describe('QuickJsScriptSession', () => {
       expect(page.runsDone()).toBe(2);
     });
 
+    // The facade's own test times the delay exactly. A busy machine may run the script for
+    // longer than the delay, so here the focus is measured from the change (timers round to
+    // whole milliseconds).
     it('focuses a field 150 ms after the request', async () => {
       const page = openPage([{ FieldName: 'A', OnChange: "this.foucusFormControl('A')" }]);
+      const changed = performance.now();
       page.type('A', 'x');
-      await page.settle();
-      expect(page.focused).toEqual([]);
-      await new Promise((resolve) => setTimeout(resolve, 170));
-      expect(page.focused).toEqual(['A']);
+      await vi.waitFor(() => expect(page.focused).toEqual(['A']));
+      expect(page.focusedAt[0] - changed).toBeGreaterThanOrEqual(SCRIPT_FOCUS_DELAY_MS - 1);
     });
 
     it('runs nothing for an empty script and never loads the interpreter for it', async () => {
