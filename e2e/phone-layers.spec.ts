@@ -38,7 +38,7 @@ test.describe('the browser build on its web layers', () => {
       // The store ran on IndexedDB and push registered locally: the web layers served.
       await expectStored(page, 'login_status', 'ON');
       await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('tavrin.webPushDevice')))
+        .poll(() => page.evaluate(() => localStorage.getItem('tavrin.webPushDevice.acme-push-app')))
         .not.toBeNull();
       await expect(page.locator('app-check-company-code')).toHaveCount(0);
       await screenshot(page, `phone-layers-dashboard-${language === 'English' ? 'en' : 'ar'}`);
