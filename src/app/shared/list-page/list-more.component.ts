@@ -4,8 +4,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ListPage } from './list-page';
 
 /**
- * The infinite scroll under a list page's list: the next page on scroll, until an empty page
- * has ended the list. The kit's scroll finds its content by the closest `ion-content`, so it
+ * The infinite scroll under a list page's list: more of the loaded list, then the next page, on
+ * scroll, until an empty page has ended the list and all of it is drawn. The kit's scroll finds its content by the closest `ion-content`, so it
  * works from inside this element.
  */
 @Component({
@@ -15,7 +15,7 @@ import { ListPage } from './list-page';
   template: `
     <ion-infinite-scroll
       [threshold]="threshold()"
-      [disabled]="list().ended()"
+      [disabled]="list().ended() && list().window.atEnd()"
       (ionInfinite)="list().loadMore($event)"
     >
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -28,7 +28,7 @@ import { ListPage } from './list-page';
   `,
 })
 export class ListMoreComponent {
-  readonly list = input.required<Pick<ListPage<unknown>, 'ended' | 'loadMore'>>();
+  readonly list = input.required<Pick<ListPage<unknown>, 'ended' | 'window' | 'loadMore'>>();
   /** How near the end the next page is asked for. */
   readonly threshold = input('50px');
 }

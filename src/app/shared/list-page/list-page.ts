@@ -2,6 +2,7 @@ import { Signal, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { NavManager } from '../../utility/nav-manager';
+import { ListWindow } from './list-window';
 
 /** How many placeholder cards a list page shows until its first reply. */
 export const PLACEHOLDER_COUNT = 30;
@@ -105,6 +106,8 @@ export class ListPage<T> implements SearchToggleHost {
   /** Set when an empty page has ended the list. */
   readonly ended = signal(false);
   readonly showSkeleton = computed(() => this.items() === null);
+  /** The part of the shown list that is drawn; it grows as the user scrolls. */
+  readonly window = new ListWindow(this.items);
 
   constructor(private readonly options: ListPageOptions<T>) {}
 
@@ -141,6 +144,8 @@ export class ListPage<T> implements SearchToggleHost {
   /** The next page, for the infinite scroll; its event is completed whatever happens. */
   async loadMore(event?: CompletableEvent): Promise<void> {
     try {
+      // What is loaded is drawn before the server is asked for more.
+      if (this.window.grow()) return;
       if (this.ended() || this.inFlight || this.items() === null) return;
       const ticket = this.guard.begin();
       const next = this.pageNo + 1;

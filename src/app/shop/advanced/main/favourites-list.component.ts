@@ -23,7 +23,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RelatedProductsComponent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @let list = favourites.items();
+    @let list = favourites.window.items();
     @if (list === null) {
       <div class="loading"><ion-spinner data-testid="favourites-loading"></ion-spinner></div>
     } @else {
@@ -36,7 +36,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
     }
     <ion-infinite-scroll
       threshold="50px"
-      [disabled]="favourites.ended()"
+      [disabled]="favourites.ended() && favourites.window.atEnd()"
       (ionInfinite)="favourites.loadMore($any($event))"
     >
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
