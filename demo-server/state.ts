@@ -19,7 +19,7 @@ export interface PendingSms {
   expiresAt: number;
 }
 
-export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay';
+export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'long';
 
 export interface Fault {
   method?: string;
@@ -29,6 +29,10 @@ export interface Fault {
   status?: number;
   Msg?: string;
   delayMs?: number;
+  /** For 'long': the list reply is stretched to this many records. */
+  count?: number;
+  /** For 'long': the record fields that must stay unique in the stretched list. */
+  ids?: string[];
   /** How many more requests it hits; unlimited when absent. */
   times?: number;
 }

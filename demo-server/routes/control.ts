@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http';
 import type { DemoState, Fault, FaultKind } from '../state';
 
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay'];
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'drop', 'nonjson', 'delay', 'long'];
 
 /** A fault from the request, or the reason it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
-  const { method, path, kind, status, Msg, delayMs, times } = body;
+  const { method, path, kind, status, Msg, delayMs, times, count, ids } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a string';
@@ -20,6 +20,15 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   if (kind === 'delay' && !(typeof delayMs === 'number' && delayMs >= 0)) {
     return 'delay needs delayMs, a number of milliseconds';
   }
+  if (kind === 'long' && !(Number.isInteger(count) && Number(count) >= 0)) {
+    return 'long needs count, a whole number of records';
+  }
+  if (
+    ids !== undefined &&
+    !(Array.isArray(ids) && ids.every((id): id is string => typeof id === 'string'))
+  ) {
+    return 'ids must be a list of field names';
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     return 'times must be a whole number from 1';
   }
@@ -31,6 +40,8 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     ...(Msg !== undefined && { Msg }),
     ...(delayMs !== undefined && { delayMs: delayMs as number }),
     ...(times !== undefined && { times: times as number }),
+    ...(count !== undefined && { count: count as number }),
+    ...(ids !== undefined && { ids: ids as string[] }),
   };
 }
 
