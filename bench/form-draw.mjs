@@ -7,8 +7,8 @@
 //
 // The machine's own speed moves every figure: compare medians taken side by side, never across
 // machines or days.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright';
+import { chromePath, fmt, median } from './browser.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const ORIGIN = process.argv[3] ?? 'http://127.0.0.1:8100';
@@ -17,33 +17,6 @@ const LAST_FIELD = 'field-Field400';
 const TYPED_FIELD = 'field-Field001';
 const KEYS = 20;
 const CPU_SLOWDOWN = 4;
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  return execFileSync(
-    process.execPath,
-    [
-      '-e',
-      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))",
-    ],
-    { encoding: 'utf8' },
-  ).trim();
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const fmt = (xs) =>
-  `${median(xs).toFixed(1)} [${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}]`;
 
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');

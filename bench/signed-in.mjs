@@ -22,6 +22,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
+import { median, signInThroughScreens } from './browser.mjs';
 
 const [distArg, runsArg = '10'] = process.argv.slice(2);
 const runs = Number(runsArg);
@@ -158,22 +159,7 @@ async function seed(origin) {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.setDefaultTimeout(30000);
-    await page.goto(origin + '/');
-    await page.getByTestId('company-code').locator('input').fill('ACME');
-    const prompt = await page.getByTestId('captcha-prompt').innerText();
-    const [, a, b] = /(\d+)\s*\+\s*(\d+)/.exec(prompt) ?? [];
-    await page
-      .getByTestId('captcha-answer')
-      .locator('input')
-      .fill(String(Number(a) + Number(b)));
-    await page.getByTestId('captcha-check').click();
-    await page.getByTestId('captcha-solved').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.getByTestId('submit').click();
-    await page.getByTestId('user-name').locator('input').fill('ahmed');
-    await page.getByTestId('password').locator('input').fill('Tavrin#2026');
-    await page.getByTestId('login').click();
-    await page.locator('app-main-dashboard').waitFor();
+    await signInThroughScreens(page, origin, 'ahmed');
     // The session's last writes are not awaited by the pages: let them land.
     await page.waitForFunction(
       () =>
@@ -246,11 +232,6 @@ async function measure(url, dump, landing) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((p, q) => p - q);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const METRICS = [
   ['fcp', 'FCP ms', (v) => `${Math.round(v)}`],
   ['lcp', 'LCP ms', (v) => `${Math.round(v)}`],

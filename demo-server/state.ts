@@ -20,7 +20,7 @@ export interface PendingSms {
 }
 
 /** `nulls`: the route answers, and null entries are put between the entries of its list reply. */
-export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'redirect' | 'nulls';
+export type FaultKind = 'status' | 'drop' | 'nonjson' | 'delay' | 'redirect' | 'nulls' | 'long';
 
 export interface Fault {
   method?: string;
@@ -32,6 +32,10 @@ export interface Fault {
   delayMs?: number;
   /** Where a redirect points: an absolute http(s) address. */
   location?: string;
+  /** For 'long': the list reply is stretched to this many records. */
+  count?: number;
+  /** For 'long': the record fields that must stay unique in the stretched list. */
+  ids?: string[];
   /** How many more requests it hits; unlimited when absent. */
   times?: number;
 }

@@ -22,6 +22,8 @@ declare module 'fastify' {
     withNulls: boolean;
     /** Files of a multipart request, for routes that keep them. */
     uploads: Upload[];
+    /** A 'long' fault that stretches this call's list reply. */
+    stretch: Fault | null;
   }
 }
 
@@ -36,6 +38,7 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
   app.decorateRequest('bodyNotJson', false);
   app.decorateRequest('withNulls', false);
   app.decorateRequest('uploads', null as unknown as Upload[]);
+  app.decorateRequest('stretch', null);
 
   // The stock parser rejects bad JSON before any hook runs; such a call must still be logged.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -64,6 +67,7 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
   // drop and the log one entry per call.
   app.addHook('onRequest', async (request, reply) => {
     request.uploads = [];
+    request.stretch = null;
     reply.header('connection', 'close');
   });
 
@@ -87,6 +91,44 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
     const list: unknown = JSON.parse(payload);
     if (!Array.isArray(list)) return payload;
     return JSON.stringify([null, ...list.flatMap((entry) => [entry, null])]);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.stretch;
+    if (!fault || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+    let list: unknown;
+    try {
+      list = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (!Array.isArray(list)) return payload;
+    return JSON.stringify(stretchList(list, fault.count ?? list.length, fault.ids ?? []));
+  });
+}
+
+/**
+ * A list of `count` records made of the reply's own, repeated; each copy's id fields are moved
+ * by a step above any id the list holds (a number stays a number, a text a text), so every card
+ * is a record of its own.
+ */
+export function stretchList(list: unknown[], count: number, ids: readonly string[]): unknown[] {
+  if (list.length === 0) return list;
+  const step = 1_000_000;
+  return Array.from({ length: count }, (_, i) => {
+    const record = list[i % list.length];
+    const copy = Math.floor(i / list.length);
+    if (copy === 0 || record === null || typeof record !== 'object') return record;
+    const moved: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+    for (const field of ids) {
+      const id = moved[field];
+      const n = Number(id);
+      if (typeof id === 'number') moved[field] = id + copy * step;
+      else if (typeof id === 'string' && id.trim() !== '' && Number.isFinite(n))
+        moved[field] = String(n + copy * step);
+      else if (typeof id === 'string') moved[field] = `${id}.${copy}`;
+    }
+    return moved;
   });
 }
 
@@ -156,5 +198,8 @@ async function applyFault(
     case 'status':
       reply.code(fault.status ?? 500).send({ Msg: fault.Msg ?? 'Demo fault' });
       return true;
+    case 'long':
+      request.stretch = fault;
+      return false;
   }
 }

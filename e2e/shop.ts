@@ -28,13 +28,13 @@ export async function tapLevel(page: Page, level: string, text: string): Promise
 }
 
 /** From the home dashboard down to the product list of Fruit and vegetables. */
-export async function openFruit(page: Page, names = FRUIT_EN): Promise<Locator> {
+export async function openFruit(page: Page, names = FRUIT_EN, cards = 8): Promise<Locator> {
   await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
   await tapLevel(page, 'app-simple-shopping-cart-first-filter', names.top);
   await tapLevel(page, 'app-simple-shopping-cart-second-filter', names.category);
   await tapLevel(page, 'app-simple-shopping-cart-third-filter', names.sub);
   const list = topPage(page, 'app-simple-shooping-cart-products');
-  await expect(list.getByTestId('product-card')).toHaveCount(8);
+  await expect(list.getByTestId('product-card')).toHaveCount(cards);
   return list;
 }
 

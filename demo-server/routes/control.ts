@@ -9,6 +9,7 @@ const FAULT_KINDS: readonly FaultKind[] = [
   'delay',
   'redirect',
   'nulls',
+  'long',
 ];
 
 /** The statuses that send a browser on to `location`. */
@@ -24,7 +25,7 @@ function isHttpAddress(text: unknown): boolean {
 
 /** A fault from the request, or the reason it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
-  const { method, path, kind, status, Msg, delayMs, location, times } = body;
+  const { method, path, kind, status, Msg, delayMs, location, times, count, ids } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a string';
@@ -44,6 +45,15 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   if (kind === 'redirect' && !isHttpAddress(location)) {
     return 'redirect needs location, an absolute http(s) address';
   }
+  if (kind === 'long' && !(Number.isInteger(count) && Number(count) >= 0)) {
+    return 'long needs count, a whole number of records';
+  }
+  if (
+    ids !== undefined &&
+    !(Array.isArray(ids) && ids.every((id): id is string => typeof id === 'string'))
+  ) {
+    return 'ids must be a list of field names';
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     return 'times must be a whole number from 1';
   }
@@ -56,6 +66,8 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     ...(delayMs !== undefined && { delayMs: delayMs as number }),
     ...(kind === 'redirect' && { location: location as string }),
     ...(times !== undefined && { times: times as number }),
+    ...(count !== undefined && { count: count as number }),
+    ...(ids !== undefined && { ids: ids as string[] }),
   };
 }
 

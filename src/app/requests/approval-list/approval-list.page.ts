@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ModalController } from '../../utility/ui-kit';
@@ -120,6 +127,10 @@ export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
   readonly windowState = signal(CheckBoxState.hide);
   readonly selectAllState = signal(false);
   readonly selection = signal<Selection>(EMPTY_SELECTION);
+  /** The selection as a set, so each drawn card's check is one look-up. */
+  private readonly selectedIds = computed(
+    () => new Set(this.selection().selectedList.map((id) => String(id))),
+  );
   private statuses: FilterEntry[] = [];
   /** Deadlines are compared with the time of the last load of page 1. */
   private now = Date.now();
@@ -219,7 +230,7 @@ export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
   }
 
   isSelected(item: ApprovalItem): boolean {
-    return this.selection().selectedList.some((id) => String(id) === String(item.ID));
+    return this.selectedIds().has(String(item.ID));
   }
 
   endActive(item: ApprovalItem): boolean {

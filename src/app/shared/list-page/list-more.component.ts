@@ -15,13 +15,16 @@ import { CompletableEvent } from './list-page';
 export interface PagedList {
   readonly items: Signal<readonly unknown[] | null>;
   readonly ended: Signal<boolean>;
+  /** The drawn part of the list: set when all that is loaded is drawn. */
+  readonly window: { readonly atEnd: Signal<boolean> };
   loadMore(event?: CompletableEvent): Promise<unknown>;
 }
 
 /**
- * The infinite scroll under a list page's list: the next page on scroll, until an empty page
- * has ended the list, and at once while the list is too short to scroll. The kit's scroll finds
- * its content by the closest `ion-content`, so it works from inside this element.
+ * The infinite scroll under a list page's list: more of the loaded list, then the next page,
+ * on scroll, until an empty page has ended the list and all of it is drawn; at once while the
+ * list is too short to scroll. The kit's scroll finds its content by the closest `ion-content`,
+ * so it works from inside this element.
  */
 @Component({
   selector: 'app-list-more',
@@ -30,7 +33,7 @@ export interface PagedList {
   template: `
     <ion-infinite-scroll
       [threshold]="threshold()"
-      [disabled]="list().ended()"
+      [disabled]="list().ended() && list().window.atEnd()"
       (ionInfinite)="list().loadMore($event)"
     >
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -52,7 +55,7 @@ export class ListMoreComponent {
     fillScreen(
       () => {
         const list = this.list();
-        return list.items() !== null && !list.ended();
+        return list.items() !== null && !(list.ended() && list.window.atEnd());
       },
       () => this.host.nativeElement.closest('ion-content'),
       () => this.list().loadMore(),

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { NavManager } from '../../utility/nav-manager';
 import { recordsOf } from '../server-values';
+import { ListWindow } from './list-window';
 
 /** How many placeholder cards a list page shows until its first reply. */
 export const PLACEHOLDER_COUNT = 30;
@@ -138,6 +139,8 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
   /** Set when an empty page has ended the list. */
   readonly ended = signal(false);
   readonly showSkeleton = computed(() => this.items() === null);
+  /** The part of the shown list that is drawn; it grows as the user scrolls. */
+  readonly window = new ListWindow(this.items);
 
   constructor(private readonly options: ListPageOptions<T, F>) {}
 
@@ -181,6 +184,8 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
   /** The next page, for the infinite scroll; its event is completed whatever happens. */
   async loadMore(event?: CompletableEvent): Promise<void> {
     try {
+      // What is loaded is drawn before the server is asked for more.
+      if (this.window.grow()) return;
       // Until a first page is shown there is nothing to follow on from.
       if (this.ended() || this.inFlight || this.pageNo === 0) return;
       const ticket = this.guard.begin();

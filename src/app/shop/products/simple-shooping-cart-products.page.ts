@@ -42,7 +42,7 @@ import { Amount, lineAmount, shownAmount, twoDecimals } from '../money';
 import { capOf, cartAmount, cartKeyOf, moveChangedLine, toggleLine } from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
-import { firstPicture, productView, shortTitle } from './product-view';
+import { ProductViews, firstPicture, shortTitle } from './product-view';
 import { CartButtonComponent } from '../shared/cart-button.component';
 import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
@@ -115,26 +115,32 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   readonly more: PagedList = {
     items: this.list.items,
     ended: this.list.ended,
+    window: this.list.window,
     loadMore: (event) => this.doInfinite(event),
   };
 
+  private readonly views = new ProductViews(this.thirdFilterID, this.navData['ImageURL']);
+  /** The drawn cards' views; the rest of the list costs nothing on a change of the cart. */
   readonly productsList = computed(() => {
-    const items = this.list.items();
-    if (items === null) return null;
-    const cart = this.cart();
-    const quantities = this.quantities();
-    return items.map((item) =>
-      productView(item, cart, quantities, this.thirdFilterID, this.navData['ImageURL']),
-    );
+    const items = this.list.window.items();
+    return items && this.views.of(items, this.cart(), this.quantities());
   });
+  /** Line totals by view: a card's total is worked out once per change of its view. */
+  private readonly totals = new WeakMap<CartLine, string>();
   readonly productsListSize = computed(() => this.cart().length);
-  readonly ended = this.list.ended;
+  /** Set once the list has ended and all of it is drawn. */
+  readonly ended = computed(() => this.list.ended() && this.list.window.atEnd());
 
   readonly getImage = firstPicture;
   readonly shownAmount = shownAmount;
 
   lineTotal(item: CartLine): string {
-    return twoDecimals(lineAmount(item.NewPrice, item.product_count));
+    let total = this.totals.get(item);
+    if (total === undefined) {
+      total = twoDecimals(lineAmount(item.NewPrice, item.product_count));
+      this.totals.set(item, total);
+    }
+    return total;
   }
 
   hasOldPrice(item: CartLine): boolean {

@@ -22,7 +22,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RelatedProductsComponent, IonSpinner, ListMoreComponent],
   template: `
-    @let list = favourites.items();
+    @let list = favourites.window.items();
     @if (list === null) {
       <div class="loading"><ion-spinner data-testid="favourites-loading"></ion-spinner></div>
     } @else {

@@ -1,0 +1,53 @@
+// What the benches share: the Chromium they drive, the demo sign-in, and the figures' format.
+import { execFileSync } from 'node:child_process';
+
+/** CHROME_PATH, else a Chromium on PATH, else the one inside @sparticuz/chromium. */
+export function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  return execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))",
+    ],
+    { encoding: 'utf8' },
+  ).trim();
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The median and the range, "12.3 [10.1-15.0]". */
+export const fmt = (xs, digits = 1) =>
+  `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;
+
+/** Signs a user of ACME in through the app's screens (the captcha answered), up to the home page. */
+export async function signInThroughScreens(page, origin, userName, password = 'Tavrin#2026') {
+  await page.goto(origin + '/');
+  await page.getByTestId('company-code').locator('input').fill('ACME');
+  const prompt = await page.getByTestId('captcha-prompt').innerText();
+  const [, a, b] = /(\d+)\s*\+\s*(\d+)/.exec(prompt) ?? [];
+  await page
+    .getByTestId('captcha-answer')
+    .locator('input')
+    .fill(String(Number(a) + Number(b)));
+  await page.getByTestId('captcha-check').click();
+  await page.getByTestId('captcha-solved').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('submit').click();
+  await page.locator('app-check-company-code.ion-page-hidden').waitFor({ state: 'attached' });
+  await page.getByTestId('user-name').locator('input').fill(userName);
+  await page.getByTestId('password').locator('input').fill(password);
+  await page.getByTestId('login').click();
+  await page.locator('app-main-dashboard').waitFor();
+}
