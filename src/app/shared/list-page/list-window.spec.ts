@@ -61,10 +61,11 @@ describe('ListPage with a long reply', () => {
   });
 
   it('asks the server for the next page only once everything loaded is drawn', async () => {
-    const pages: Record<number, number[]> = { 1: of(100), 2: [101, 102] };
+    const rows = (ns: number[]) => ns.map((n) => ({ n }));
+    const pages: Record<number, { n: number }[]> = { 1: rows(of(100)), 2: rows([101, 102]) };
     const list = TestBed.runInInjectionContext(
       () =>
-        new ListPage<number>({
+        new ListPage<{ n: number }>({
           fetch: async (pageNo) => {
             asked.push(pageNo);
             return pages[pageNo] ?? [];
