@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { pending } from '../../testing/fakes';
 import { MessageService } from './message.service';
+import { DOUBLE_TAP_MS } from './tap-shield';
 
 interface Button {
   text: string;
@@ -41,7 +42,8 @@ class FakeAlert {
   }
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+/** Lets `ms` pass on the fake clock, running what falls due. */
+const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 describe('MessageService.confirmMessage', () => {
   let alerts: FakeAlert[];
@@ -50,6 +52,7 @@ describe('MessageService.confirmMessage', () => {
   const shielded = () => document.querySelectorAll('.tap-shield').length;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     alerts = [];
     texts = {
       ConfirmTitle: 'Confirm',
@@ -74,43 +77,62 @@ describe('MessageService.confirmMessage', () => {
     messages = TestBed.inject(MessageService);
   });
 
-  afterEach(() => document.querySelectorAll('.tap-shield').forEach((el) => el.remove()));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.tap-shield').forEach((el) => el.remove());
+  });
 
-  // Whether a tap reaches anything at each step of one confirmation.
+  // Each step of one confirmation, how long after it a tap comes, and whether it reaches nothing.
+  const steps = (answer: string): [string, () => void, number, boolean][] => [
+    ['asked', () => {}, 0, true],
+    ['opened, within the double tap that asked', () => alerts[0].opened(), 0, true],
+    ['open, after that double tap', () => {}, DOUBLE_TAP_MS, false],
+    [`"${answer}" tapped`, () => alerts[0].tap(answer), 0, true],
+    ['gone, within the double tap on the answer', () => alerts[0].left(), 0, true],
+    ['gone, after that double tap', () => {}, DOUBLE_TAP_MS, false],
+  ];
+
   it.each([
     { answer: 'Yes', outcome: true },
     { answer: 'No', outcome: false },
   ])(
-    'the page is shielded while the question opens and leaves, not while it is open ($answer)',
+    'a tap reaches nothing while the question opens and leaves, and within a double tap of either ($answer)',
     async ({ answer, outcome }) => {
       let ran = 0;
       let result: boolean | null = null;
       void messages.confirmMessage(() => ran++).then((ok) => (result = ok));
-      expect(shielded()).toBe(1);
-      await settle();
+      await pass();
       expect(alerts).toHaveLength(1);
-      expect(shielded()).toBe(1);
-
-      alerts[0].opened();
-      await settle();
-      expect(shielded()).toBe(0);
-
-      alerts[0].tap(answer);
-      await settle();
-      expect(shielded()).toBe(1);
+      for (const [name, step, later, covered] of steps(answer)) {
+        step();
+        await pass(later);
+        expect([name, shielded()]).toEqual([name, covered ? 1 : 0]);
+      }
       expect(ran).toBe(outcome ? 1 : 0);
-      expect(result).toBeNull();
-
-      alerts[0].left();
-      await settle();
-      expect(shielded()).toBe(0);
       expect(result).toBe(outcome);
     },
   );
 
+  it('resolves only once the question has fully left', async () => {
+    let result: boolean | null = null;
+    void messages.confirmMessage().then((ok) => (result = ok));
+    await pass();
+    alerts[0].opened();
+    alerts[0].tap('Yes');
+    await pass(DOUBLE_TAP_MS * 2);
+    expect(result).toBeNull();
+    expect(shielded()).toBe(1);
+    alerts[0].left();
+    await pass();
+    expect(result).toBe(true);
+    expect(shielded()).toBe(0);
+  });
+
   it('a question that cannot be worded opens nothing, answers false and leaves the page live', async () => {
     texts['ConfirmButtonCancelTitle'] = '';
-    await expect(messages.confirmMessage()).resolves.toBe(false);
+    const answer = messages.confirmMessage();
+    await pass(DOUBLE_TAP_MS);
+    await expect(answer).resolves.toBe(false);
     expect(alerts).toHaveLength(0);
     expect(shielded()).toBe(0);
   });
@@ -118,9 +140,9 @@ describe('MessageService.confirmMessage', () => {
   it('two questions at once keep one shield until both have gone', async () => {
     void messages.confirmMessage();
     void messages.confirmMessage();
-    await settle();
-    // Each step, and how many shields cover the page after it.
-    const steps: [() => void, number][] = [
+    await pass(DOUBLE_TAP_MS);
+    // Each step, and how many shields cover the page a double tap after it.
+    const order: [() => void, number][] = [
       [() => alerts[0].opened(), 1],
       [() => alerts[1].opened(), 0],
       [() => alerts[0].tap('No'), 1],
@@ -128,9 +150,9 @@ describe('MessageService.confirmMessage', () => {
       [() => alerts[0].left(), 1],
       [() => alerts[1].left(), 0],
     ];
-    for (const [step, shields] of steps) {
+    for (const [step, shields] of order) {
       step();
-      await settle();
+      await pass(DOUBLE_TAP_MS);
       expect(shielded()).toBe(shields);
     }
   });
