@@ -145,8 +145,9 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
       );
       record = smsSessionRecord(this.loginData, reply);
     } catch (err) {
-      await this.message.showErrorMessage(errorText(err));
-      await this.loader.dismiss();
+      // The code can be sent again at once: a wrong one is typed again while its toast shows.
+      void this.message.showErrorMessage(errorText(err));
+      void this.loader.dismiss();
       return false;
     }
     // A landing page this app does not have would leave a stored session and no way in.

@@ -74,8 +74,9 @@ export class RecoverPasswordPage implements ViewWillLeave {
       await this.goToLoginPage();
       return this.router.url !== from;
     } catch (err) {
-      await this.message.showErrorMessage(errorText(err));
-      await this.loader.dismiss();
+      // The address can be sent again at once, while its toast still shows.
+      void this.message.showErrorMessage(errorText(err));
+      void this.loader.dismiss();
       return false;
     }
   }
