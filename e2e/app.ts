@@ -113,6 +113,20 @@ export async function confirmSmsCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('sms-confirm').click();
 }
 
+/** From the home dashboard: the requests page of the annual leave form. */
+export async function openAnnualLeave(page: Page): Promise<void> {
+  await page.getByTestId('goTomain').click();
+  await page
+    .locator('app-main-forms-categories app-menu-card', { hasText: 'Human resources' })
+    .locator('.card-body')
+    .click();
+  await page
+    .locator('app-sub-forms-categories app-menu-card', { hasText: 'Annual Leave' })
+    .locator('.card-body')
+    .click();
+  await expect(page.locator('app-my-transaction')).toBeVisible();
+}
+
 /** Signs a user without an SMS step in and waits for the home dashboard. */
 export async function signIn(page: Page, userName = 'ahmed', code = 'ACME'): Promise<void> {
   await openLogin(page, code);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack, signIn, signInIn } from './app';
+import { openAnnualLeave, pressBack, signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const requestsPage = (page: Page) => page.locator('app-my-transaction');
@@ -14,19 +14,6 @@ const bodies = async (demo: Demo, call: string) =>
   (await demo.log({ path: `/company/ACME/${call}` })).map(
     (entry) => JSON.parse(entry.rawBody) as Record<string, unknown>,
   );
-
-async function openAnnualLeave(page: Page): Promise<void> {
-  await page.getByTestId('goTomain').click();
-  await page
-    .locator('app-main-forms-categories app-menu-card', { hasText: 'Human resources' })
-    .locator('.card-body')
-    .click();
-  await page
-    .locator('app-sub-forms-categories app-menu-card', { hasText: 'Annual Leave' })
-    .locator('.card-body')
-    .click();
-  await expect(requestsPage(page)).toBeVisible();
-}
 
 /** Opens a card's options panel and waits until it has slid into place. */
 async function openOptions(target: Locator): Promise<Locator> {

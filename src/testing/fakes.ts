@@ -56,3 +56,20 @@ export class FakeStorage {
 export function provideFakeStorage(storage = new FakeStorage()) {
   return { provide: KeyValueStore, useValue: storage };
 }
+
+/** A promise that settles when the test says: a call under way, a dialog still open. */
+export interface Pending<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

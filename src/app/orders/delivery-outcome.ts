@@ -1,3 +1,4 @@
+import { OneTap } from '../utility/one-tap';
 import { DeliveryActionEvent, DeliveryOrder, DeliveryStatus } from '../models/orders';
 
 /** What one outcome's flow asks of the page. */
@@ -6,7 +7,7 @@ export interface OutcomeSteps {
   askQuantity(order: DeliveryOrder): Promise<number | null>;
   /** The receipt dialog; null when it closes without a picture. */
   askPicture(): Promise<string | null>;
-  /** The confirmation; true only for its OK. */
+  /** The confirmation, once it has fully left; true only for its OK. */
   confirm(): Promise<boolean>;
   upload(order: DeliveryOrder, picture: string): Promise<unknown>;
   send(
@@ -31,13 +32,13 @@ const orderKey = (order: DeliveryOrder) => String(order.OrderID);
  * One flow runs at a time; taps while one is under way are ignored.
  */
 export class DeliveryOutcomeFlow {
-  private running = false;
+  private readonly tap = new OneTap();
   private readonly receipts = new Set<string>();
 
   constructor(private readonly steps: OutcomeSteps) {}
 
   get active(): boolean {
-    return this.running;
+    return this.tap.busy;
   }
 
   /** Whether a receipt of this order is already on the server. */
@@ -45,10 +46,8 @@ export class DeliveryOutcomeFlow {
     return this.receipts.has(orderKey(order));
   }
 
-  async action(order: DeliveryOrder, event: DeliveryActionEvent): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
+  action(order: DeliveryOrder, event: DeliveryActionEvent): Promise<void> {
+    return this.tap.run(async () => {
       switch (event.type) {
         case 'full':
           await this.withReceipt(order, String(DeliveryStatus.delivered), event.note, order.Qty);
@@ -75,9 +74,7 @@ export class DeliveryOutcomeFlow {
           );
           break;
       }
-    } finally {
-      this.running = false;
-    }
+    });
   }
 
   private async withReceipt(

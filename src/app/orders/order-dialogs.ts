@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import type { ModalController } from '../utility/ui-kit';
-import { MessageService } from '../utility/message.service';
 
 /** The size of a dialog over the delivery page. */
 export interface DialogSize {
@@ -36,22 +35,4 @@ export async function openModal<T>(
   await modal.present();
   const { data } = await modal.onWillDismiss<T>();
   return data ?? undefined;
-}
-
-type AlertElement = HTMLElement & { onDidDismiss(): Promise<unknown> };
-
-/**
- * The confirmation dialog as a promise: true once its OK has run, false when it is closed any
- * other way (or could not be shown), so the caller knows when the question is over.
- */
-export async function confirmed(messages: MessageService, doc: Document): Promise<boolean> {
-  let ok = false;
-  const before = new Set<Element>(doc.querySelectorAll('ion-alert'));
-  await messages.confirmMessage(() => (ok = true));
-  const alert = Array.from(doc.querySelectorAll<AlertElement>('ion-alert'))
-    .reverse()
-    .find((el) => !before.has(el));
-  if (!alert) return ok;
-  await alert.onDidDismiss();
-  return ok;
 }

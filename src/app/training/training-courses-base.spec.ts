@@ -90,7 +90,11 @@ describe('the training pages', () => {
         {
           provide: MessageService,
           useValue: {
-            confirmMessage: async (ok: () => void) => ok(),
+            // The user says yes.
+            confirmMessage: async (ok?: () => void) => {
+              ok?.();
+              return true;
+            },
             showQntMessage: async (text: string) => void toasts.push([text, 'success']),
             showErrorMessage: async (text: string) => void toasts.push([text, 'bottom']),
           },

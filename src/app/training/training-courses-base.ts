@@ -17,6 +17,7 @@ import { errorText } from '../utility/error-text';
 import { LoaderService } from '../utility/loader.service';
 import { MapUtility } from '../utility/map-utility';
 import { MessageService } from '../utility/message.service';
+import { OneTap } from '../utility/one-tap';
 import { TrainingCardHost } from './training-session-card/training-session-card';
 import { pickedDay, shownDay, trainingDates } from './training-dates';
 
@@ -74,7 +75,7 @@ export abstract class TrainingCoursesBase
 
   private loads = 0;
   private left = false;
-  private acting = false;
+  private readonly acting = new OneTap();
 
   readonly list = new ListPage<TrainingAppointment>({
     fetch: () => this.fetch(),
@@ -186,12 +187,13 @@ export abstract class TrainingCoursesBase
   }
 
   actionOnTrainingAppointments(ID: TrainingAppointment['ID'], StatusID: TrainingAction): void {
-    void this.messages.confirmMessage(() => void this.act(ID, StatusID));
+    void this.acting.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.act(ID, StatusID),
+    );
   }
 
   private async act(ID: TrainingAppointment['ID'], StatusID: TrainingAction): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
     const { UserID = '', Lang = '', Token = '', UserType = '' } = this.userData();
     try {
       const reply = await this.trainingCorseServiceProvider.registerOrCancelTrainingCourse(
@@ -208,8 +210,6 @@ export abstract class TrainingCoursesBase
       // The list stays as it was: nothing changed at the server.
       void this.messages.showErrorMessage(errorText(error));
       return;
-    } finally {
-      this.acting = false;
     }
     await this.getTriningCourse();
   }

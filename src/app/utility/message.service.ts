@@ -1,8 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { hideKeyboard } from '../platform/keyboard';
 import { lazyController } from './lazy-controller';
+import { TapShield } from './tap-shield';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
 
@@ -19,6 +21,7 @@ export class MessageService {
   );
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly shield = new TapShield(this.document);
 
   async showToast(message: string, position: ToastPosition = 'bottom'): Promise<void> {
     await this.present(message, position);
@@ -33,35 +36,49 @@ export class MessageService {
   }
 
   async showAlertMessage(header: string, message: string): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
-      mode: 'ios',
-      header,
-      message,
-      buttons: [{ text: 'نعم', role: 'cancel' }],
-    });
+    const alert = await this.createAlert(header, message, [{ text: 'نعم', role: 'cancel' }]);
     await alert.present();
   }
 
-  async confirmMessage(onOk?: () => void): Promise<void> {
-    const header = await this.getTranslate('ConfirmTitle');
-    const message = header && (await this.getTranslate('ConfirmMessage'));
-    const ok = message && (await this.getTranslate('ConfirmButtonOkTitle'));
-    const cancel = ok && (await this.getTranslate('ConfirmButtonCancelTitle'));
-    if (!cancel) return;
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
-      mode: 'ios',
-      header,
-      message,
-      buttons: [
+  /**
+   * The confirmation dialog. Resolves once it has fully left: true when its OK was chosen (after
+   * `onOk` has run, as the dialog starts to leave), false when it was closed any other way or
+   * could not be shown.
+   *
+   * From the moment it is asked for until it has opened, and again from the moment it starts to
+   * leave until it has gone, a tap reaches nothing. Else the second tap of a double tap falls on
+   * the opening alert's backdrop (closing it at once), or, as the kit's alert lets taps through
+   * once it starts to leave, on what lies under it.
+   */
+  async confirmMessage(onOk?: () => void): Promise<boolean> {
+    let lower = this.shield.raise();
+    try {
+      const header = await this.getTranslate('ConfirmTitle');
+      const message = header && (await this.getTranslate('ConfirmMessage'));
+      const okText = message && (await this.getTranslate('ConfirmButtonOkTitle'));
+      const cancel = okText && (await this.getTranslate('ConfirmButtonCancelTitle'));
+      if (!cancel) return false;
+      let ok = false;
+      const alert = await this.createAlert(header, message, [
         { text: cancel, role: 'cancel' },
-        { text: ok, handler: () => onOk?.() },
-      ],
-    });
-    await alert.present();
+        {
+          text: okText,
+          handler: () => {
+            ok = true;
+            onOk?.();
+          },
+        },
+      ]);
+      const leaving = alert.onWillDismiss();
+      await alert.present();
+      lower();
+      await leaving;
+      lower = this.shield.raise();
+      await alert.onDidDismiss();
+      return ok;
+    } finally {
+      lower();
+    }
   }
 
   /** The text of a key in the current language; "" when it cannot be looked up. */
@@ -72,6 +89,10 @@ export class MessageService {
     } catch {
       return '';
     }
+  }
+
+  private async createAlert(header: string, message: string, buttons: AlertButton[]) {
+    return (await this.alertCtrl()).create({ mode: 'ios', header, message, buttons });
   }
 
   private async present(message: string, position: ToastPosition, cssClass?: string) {

@@ -92,7 +92,11 @@ describe('AppointmentsListPage', () => {
         {
           provide: MessageService,
           useValue: {
-            confirmMessage: async (ok: () => void) => ok(),
+            // The user says yes.
+            confirmMessage: async (ok?: () => void) => {
+              ok?.();
+              return true;
+            },
             showErrorMessage: async (text: string) => void toasts.push(text),
           },
         },

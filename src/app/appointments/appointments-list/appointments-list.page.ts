@@ -25,6 +25,7 @@ import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import { listOf, localDay, pickedDay, searchBy } from '../appointment-rules';
 import { DayPickerComponent } from '../shared/day-picker.component';
@@ -61,8 +62,7 @@ export class AppointmentsListPage implements ViewWillEnter, ViewWillLeave, ViewD
   private readonly platform = inject(Platform);
   private readonly guard = new StaleReplyGuard();
   private backButton: Subscription | null = null;
-  /** One tap, one call: a reserve button ignores taps while a booking is under way. */
-  private reserving = false;
+  private readonly reserving = new OneTap();
 
   readonly navParams: AppointmentsListParams = {
     ID: '',
@@ -188,9 +188,11 @@ export class AppointmentsListPage implements ViewWillEnter, ViewWillLeave, ViewD
   }
 
   reserve(slot: AppointmentSlot): void {
-    if (this.reserving) return;
     const waiting = this.segmentOptions() === 'waitingDates';
-    void this.messages.confirmMessage(() => void this.book(slot, waiting));
+    void this.reserving.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.book(slot, waiting),
+    );
   }
 
   /**
@@ -198,8 +200,6 @@ export class AppointmentsListPage implements ViewWillEnter, ViewWillLeave, ViewD
    * servers' app has always done; a refused waiting-list join stays on the slots.
    */
   private async book(slot: AppointmentSlot, waiting: boolean): Promise<void> {
-    if (this.reserving) return;
-    this.reserving = true;
     const { UserID = '', Lang = '', Token = '' } = this.userData();
     const service = this.datesServiceProvider;
     await this.loader.present();
@@ -215,8 +215,6 @@ export class AppointmentsListPage implements ViewWillEnter, ViewWillLeave, ViewD
       void this.messages.showErrorMessage(errorText(error));
       await this.loader.dismiss();
       if (!waiting) await this.nav.navigateForward(['MyDatesPage']);
-    } finally {
-      this.reserving = false;
     }
   }
 

@@ -25,6 +25,7 @@ import { DirectionService } from '../../utility/direction.service';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import {
   calendarLocale,
@@ -93,8 +94,7 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
   readonly viewTitle = signal('');
   readonly dir = signal<'ltr' | 'rtl'>(this.direction.getDirection() === 'rtl' ? 'rtl' : 'ltr');
   readonly locale = signal('en');
-  /** One tap, one call: a delete under way ignores further taps. */
-  private deleting = false;
+  private readonly deleting = new OneTap();
   readonly eventOptions = EVENT_OPTIONS;
 
   constructor() {
@@ -201,12 +201,13 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
   /** A record is gone for good once deleted: one tap must not do it, so it is asked first. */
   deleteEvent(event: Event, entry: CalendarEntry): void {
     event.stopPropagation();
-    void this.messages.confirmMessage(() => void this.sendDelete(entry));
+    void this.deleting.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.sendDelete(entry),
+    );
   }
 
   private async sendDelete(entry: CalendarEntry): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
     const { UserID, Lang, Token, DeviceID, UserType } = this.data();
     await this.loader.present();
     try {
@@ -227,8 +228,6 @@ export class CalendarPage implements ViewWillEnter, ViewWillLeave {
     } catch (error) {
       await this.loader.dismiss();
       void this.messages.showErrorMessage(errorText(error));
-    } finally {
-      this.deleting = false;
     }
   }
 }

@@ -20,6 +20,7 @@ import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { AppointmentStatus, listOf } from '../appointment-rules';
 
 /** The user's appointments, page by page, with their state, directions and cancel. */
@@ -49,7 +50,7 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
   private readonly messages = inject(MessageService);
   private readonly mapUtility = inject(MapUtility);
   /** The appointments whose cancel is under way: one tap, one call. */
-  private readonly cancelling = new Set<string>();
+  private readonly cancelling = new OneTap();
 
   readonly statusIcons = AppointmentStatus;
   readonly userData = signal<UserData>({});
@@ -84,14 +85,14 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   cancelAppiontment(appointment: MyAppointment): void {
-    void this.messages.confirmMessage(() => void this.sendCancel(appointment));
+    void this.cancelling.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.sendCancel(appointment),
+    );
   }
 
   /** The card keeps its state until the next refresh: the list is not asked for again. */
   private async sendCancel(appointment: MyAppointment): Promise<void> {
-    const key = String(appointment.ID);
-    if (this.cancelling.has(key)) return;
-    this.cancelling.add(key);
     const { UserID = '', Lang = '', Token = '' } = this.userData();
     await this.loader.present();
     try {
@@ -106,8 +107,6 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
     } catch (error) {
       await this.loader.dismiss();
       void this.messages.showErrorMessage(errorText(error));
-    } finally {
-      this.cancelling.delete(key);
     }
   }
 

@@ -86,9 +86,18 @@ class Fakes {
     showErrorMessage: async (text: string) => void this.toasts.push(text),
     showToast: async (text: string) => void this.toasts.push(text),
     getTranslate: async (key: string) => `[${key}]`,
-    /** The OK of each confirmation asked for; a test answers it, or leaves it as a cancel. */
+    /** The OK of each confirmation asked for; a test answers it, or leaves it open. */
     confirms: [] as (() => void)[],
-    confirmMessage: async (onOk?: () => void) => void this.message.confirms.push(onOk ?? noop),
+    confirmMessage: (onOk?: () => void) =>
+      new Promise<boolean>((resolve) => {
+        let answered = false;
+        this.message.confirms.push(() => {
+          if (answered) return;
+          answered = true;
+          onOk?.();
+          resolve(true);
+        });
+      }),
   };
   readonly loader = {
     shown: false,
@@ -142,8 +151,6 @@ class Fakes {
   readonly maps = new SlowMapsService();
   page: FormGeneratorPage | null = null;
 }
-
-const noop = () => undefined;
 
 const districtField = () => SCREEN.dynamicForm![1].formDetails![1] as FormField;
 
@@ -336,11 +343,13 @@ describe('FormGeneratorPage', () => {
         },
       });
       const { page } = await open({ formID: 1 });
-      await Promise.all([page.deleteRecord(), page.deleteRecord()]);
+      const taps = Promise.all([page.deleteRecord(), page.deleteRecord()]);
+      await vi.waitFor(() => expect(fakes.message.confirms).toHaveLength(1));
+      fakes.message.confirms[0]();
+      await taps;
+      void page.deleteRecord();
+      expect(fakes.nav.pops).toBe(1);
       expect(fakes.message.confirms).toHaveLength(1);
-      fakes.message.confirms[0]();
-      fakes.message.confirms[0]();
-      await vi.waitFor(() => expect(fakes.nav.pops).toBe(1));
       expect(deletes).toHaveLength(1);
     });
   });

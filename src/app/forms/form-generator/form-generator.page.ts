@@ -58,6 +58,7 @@ import { DeviceStore } from '../../utility/device-store';
 import { FileUtility } from '../../utility/file-utility';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import type { MarkerPosition } from '../map/map.component';
 import { FileDeleteReport, FileUploaderComponent } from './file-uploader/file-uploader.component';
@@ -187,7 +188,7 @@ export class FormGeneratorPage
   private readonly watching = new Subscription();
   private backButton: Subscription | null = null;
   /** An action's call is under way, or its page has moved on. */
-  private acting = false;
+  private readonly acting = new OneTap();
 
   constructor() {
     super();
@@ -446,15 +447,8 @@ export class FormGeneratorPage
    * stays live before the overlay opens and while the return's transition runs after it.
    * `task` tells whether the page has been left.
    */
-  private async once(task: () => Promise<boolean>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    let left = false;
-    try {
-      left = await task();
-    } finally {
-      if (!left) this.acting = false;
-    }
+  private once(task: () => Promise<boolean>): Promise<void> {
+    return this.acting.run(task);
   }
 
   async act(button: ActionButton): Promise<void> {
@@ -597,12 +591,11 @@ export class FormGeneratorPage
     await content.scrollToPoint(0, top, 0);
   }
 
-  /** The confirmation is asked once per tap; its OK sends the deletion once. */
   deleteRecord(): Promise<void> {
-    return this.once(async () => {
-      await this.message.confirmMessage(() => void this.once(() => this.sendDelete()));
-      return false;
-    });
+    return this.acting.confirmThen(
+      () => this.message.confirmMessage(),
+      () => this.sendDelete(),
+    );
   }
 
   private async sendDelete(): Promise<boolean> {

@@ -20,6 +20,7 @@ import { EntryLoad } from '../../utility/entry-load';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import { myOrderSearchText, orderProgress } from '../order-rules';
 
@@ -59,7 +60,7 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
   /** A supplier asked for whose first page has not come yet. */
   private pendingSupplier: LookupItem | null = null;
   private firstPageTicket = 0;
-  private cancelling = false;
+  private readonly cancelling = new OneTap();
 
   readonly list = new ListPage<MyOrder>({
     fetch: (pageNo) => this.fetchPage(pageNo),
@@ -132,19 +133,14 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
   cancel(event: Event, order: MyOrder): void {
     // The cancel button opens no details.
     event.stopPropagation();
-    if (order.IsCanCaceled !== true || this.cancelling) return;
-    this.cancelling = true;
-    void this.messages
-      .confirmMessage(() => void this.sendCancel(order))
-      .finally(() => {
-        // Taps while the question is shown find no second one open.
-        this.cancelling = false;
-      });
+    if (order.IsCanCaceled !== true) return;
+    void this.cancelling.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.sendCancel(order),
+    );
   }
 
   private async sendCancel(order: MyOrder): Promise<void> {
-    if (this.cancelling) return;
-    this.cancelling = true;
     const { Lang, UserID, UserType, Token } = this.userData;
     await this.loader.present();
     try {
@@ -162,8 +158,6 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
     } catch (error) {
       await this.loader.dismiss();
       void this.messages.showErrorMessage(errorText(error));
-    } finally {
-      this.cancelling = false;
     }
   }
 

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ModalController } from '../../utility/ui-kit';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -18,7 +17,7 @@ import { MessageService } from '../../utility/message.service';
 import { MissingQuantityModalPage } from '../missing-quantity-modal/missing-quantity-modal.page';
 import { ReceiptLoaderModalPage } from '../receipt-loader-modal/receipt-loader-modal.page';
 import { DeliveryOutcomeFlow } from '../delivery-outcome';
-import { MISSING_QUANTITY_SIZE, RECEIPT_LOADER_SIZE, confirmed, openModal } from '../order-dialogs';
+import { MISSING_QUANTITY_SIZE, RECEIPT_LOADER_SIZE, openModal } from '../order-dialogs';
 import { deliverySearchText } from '../order-rules';
 import { OrderCardComponent } from './order-card.component';
 import { OrderDetailsComponent } from './order-details.component';
@@ -45,7 +44,6 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
   private readonly loader = inject(LoaderService);
   private readonly messages = inject(MessageService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
 
   readonly userData = signal<UserData>({});
   /** The orders whose panel is open, by `OrderID`. */
@@ -89,7 +87,7 @@ export class OrdersForDeliveryPage implements ViewWillEnter, ViewWillLeave {
         RECEIPT_LOADER_SIZE,
         await this.messages.getTranslate('receiptPhotoLabel'),
       )) ?? null,
-    confirm: () => confirmed(this.messages, this.document),
+    confirm: () => this.messages.confirmMessage(),
     upload: (order, picture) => {
       const { UserID, Token } = this.userData();
       return this.ordersForDeliveryServiceProvider.uploadImage(

@@ -33,6 +33,7 @@ import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import { MyTransactionDetailsPage } from '../../shell/my-transaction-details/my-transaction-details.page';
 import {
@@ -82,6 +83,7 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
   private readonly loader = inject(LoaderService);
   private readonly messages = inject(MessageService);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly cancelling = new OneTap();
 
   readonly navParams: MyTransactionParams = {
     type: 'my-transaction',
@@ -226,7 +228,10 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
 
   cancel(event: Event, record: TransactionRecord): void {
     event.stopPropagation();
-    void this.messages.confirmMessage(() => void this.sendCancel(record));
+    void this.cancelling.confirmThen(
+      () => this.messages.confirmMessage(),
+      () => this.sendCancel(record),
+    );
   }
 
   open(record: TransactionRecord | null): Promise<void> {

@@ -15,6 +15,7 @@ import { BasicServiceProvider } from '../../services/basic.service';
 import { EventsService } from '../../utility/events.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import { errorText } from '../../utility/error-text';
 import { SessionWriter } from '../login/session-writer';
@@ -72,6 +73,7 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     validators: Validators.required,
   });
   readonly valid = signal(false);
+  private readonly confirming = new OneTap();
 
   constructor() {
     this.confirmation_code.statusChanges.subscribe(() =>
@@ -133,23 +135,31 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     }
   }
 
-  async confirm(): Promise<void> {
-    if (this.confirmation_code.invalid || this.password === null) return;
+  confirm(): Promise<void> {
+    if (this.confirmation_code.invalid || this.password === null) return Promise.resolve();
+    const password = this.password;
+    return this.confirming.run(() => this.checkCode(password));
+  }
+
+  /** Sends the code; true once the page has been left for the landing page or the login. */
+  private async checkCode(password: string): Promise<boolean> {
+    const from = this.router.url;
     await this.loader.present();
     let record: UserData;
     try {
       const reply = await this.basic.checkSMSCode(
         this.loginData.AccountUserName,
-        this.password,
+        password,
         this.lang,
         this.loginData.DeviceID,
         this.confirmation_code.value,
       );
       record = smsSessionRecord(this.loginData, reply);
     } catch (err) {
-      await this.message.showErrorMessage(errorText(err));
-      await this.loader.dismiss();
-      return;
+      // The code can be sent again at once: a wrong one is typed again while its toast shows.
+      void this.message.showErrorMessage(errorText(err));
+      void this.loader.dismiss();
+      return false;
     }
     // A landing page this app does not have would leave a stored session and no way in.
     if (!isKnownRoute(this.router.config, record.NextPage)) {
@@ -157,16 +167,18 @@ export class ConfirmBySmsPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
       await this.loader.dismiss();
       await this.nav.navigateBack(['login']);
       await this.message.showErrorMessage(await this.message.getTranslate('landingPageUnknown'));
-      return;
+      return this.router.url !== from;
     }
     try {
       this.events.publish('onLogin', record);
       this.storeUserData(record);
       await this.loader.dismiss();
       await this.nav.navigateRoot([String(record.NextPage ?? '')], { ...record });
+      return this.router.url !== from;
     } catch (err) {
       console.log('Sign-in reply could not be handled', err instanceof Error ? err.name : '');
       await this.loader.dismiss();
+      return false;
     }
   }
 

@@ -5,11 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { ViewWillLeave } from '@ionic/angular';
 import { SignInFieldComponent } from '../sign-in-background/sign-in-field.component';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CompanyNavData } from '../../models/session';
 import { BasicServiceProvider } from '../../services/basic.service';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
 import { errorText } from '../../utility/error-text';
 import { SignInBackgroundComponent } from '../sign-in-background/sign-in-background.component';
@@ -36,6 +38,7 @@ export class RecoverPasswordPage implements ViewWillLeave {
   private readonly basic = inject(BasicServiceProvider);
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
+  private readonly router = inject(Router);
 
   private readonly navData: CompanyNavData = this.nav.getData<CompanyNavData>() ?? {};
   readonly lang = this.navData.lang;
@@ -46,6 +49,7 @@ export class RecoverPasswordPage implements ViewWillLeave {
     recover_key: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   readonly valid = signal(false);
+  private readonly sending = new OneTap();
 
   constructor() {
     this.formData.statusChanges.subscribe(() => this.valid.set(this.formData.valid));
@@ -55,16 +59,25 @@ export class RecoverPasswordPage implements ViewWillLeave {
     void this.loader.dismiss();
   }
 
-  async recoverPassword(): Promise<void> {
-    if (this.formData.invalid) return;
+  recoverPassword(): Promise<void> {
+    if (this.formData.invalid) return Promise.resolve();
+    return this.sending.run(() => this.sendRecovery());
+  }
+
+  /** True once the page has been left for the login. */
+  private async sendRecovery(): Promise<boolean> {
+    const from = this.router.url;
     await this.loader.present();
     try {
       await this.basic.forgetPassword(this.formData.controls.recover_key.value, this.lang);
       await this.loader.dismiss();
       await this.goToLoginPage();
+      return this.router.url !== from;
     } catch (err) {
-      await this.message.showErrorMessage(errorText(err));
-      await this.loader.dismiss();
+      // The address can be sent again at once, while its toast still shows.
+      void this.message.showErrorMessage(errorText(err));
+      void this.loader.dismiss();
+      return false;
     }
   }
 

@@ -34,6 +34,7 @@ import { DeviceStore } from '../../utility/device-store';
 import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
+import { OneTap } from '../../utility/one-tap';
 import { NavData, NavManager } from '../../utility/nav-manager';
 import { generateAccordineData } from '../cart-groups';
 import { CartGroupsViewComponent } from '../cart-groups-view/cart-groups-view.component';
@@ -110,9 +111,7 @@ export class ShoppingCartSummaryPage implements ViewDidEnter, ViewWillLeave {
   /** The delivery lines of the latest reply of the fee item's request. */
   private deliveryLines: Promise<OrderLine[] | null> | null = null;
   OrderList: OrderLine[] = [];
-  /** One tap, one order: set from the first tap until the order is answered. */
-  private sending = false;
-  private confirming = false;
+  private readonly ordering = new OneTap();
 
   constructor() {
     addIcons({ checkmark });
@@ -177,24 +176,11 @@ export class ShoppingCartSummaryPage implements ViewDidEnter, ViewWillLeave {
     return value !== null && value !== undefined && value !== '';
   }
 
-  async sendOrder(): Promise<void> {
-    if (this.sending || this.confirming) return;
-    this.confirming = true;
-    try {
-      await this.message.confirmMessage(() => void this.send());
-    } finally {
-      this.confirming = false;
-    }
-  }
-
-  private async send(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.sendConfirmed();
-    } finally {
-      this.sending = false;
-    }
+  sendOrder(): Promise<void> {
+    return this.ordering.confirmThen(
+      () => this.message.confirmMessage(),
+      () => this.sendConfirmed(),
+    );
   }
 
   private async sendConfirmed(): Promise<void> {

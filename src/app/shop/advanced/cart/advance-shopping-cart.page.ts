@@ -24,6 +24,7 @@ import { DeviceStore } from '../../../utility/device-store';
 import { errorText } from '../../../utility/error-text';
 import { LoaderService } from '../../../utility/loader.service';
 import { MessageService } from '../../../utility/message.service';
+import { OneTap } from '../../../utility/one-tap';
 import { NavManager } from '../../../utility/nav-manager';
 import { CartStore } from '../../cart-store';
 import { shownAmount } from '../../money';
@@ -84,8 +85,7 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
   readonly userData = signal<UserData>({});
   readonly extrasStyle = { borderRadius: 0, boxShadow: 'none' };
 
-  private confirming = false;
-  private sending = false;
+  private readonly ordering = new OneTap();
 
   ngOnInit(): void {
     void this.store.getUserData().then((user) => this.userData.set(user ?? {}));
@@ -152,67 +152,59 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
     this.products.set(lines);
   }
 
-  async checkout(): Promise<void> {
-    if (this.confirming || this.sending) return;
+  checkout(): Promise<void> {
     const lines = this.products();
-    if (lines.length === 0) return;
-    this.confirming = true;
-    try {
-      const balance = balanceOf(this.userData());
-      if (!quantitiesAreNumbers(lines) || !capAllowsCheckout(this.total(), balance)) {
-        await showCapAlert(this.message, String(this.userData().VacationBalance ?? ''));
-        return;
-      }
-      await this.message.confirmMessage(() => void this.sendOrder());
-    } finally {
-      this.confirming = false;
+    if (lines.length === 0) return Promise.resolve();
+    const balance = balanceOf(this.userData());
+    if (!quantitiesAreNumbers(lines) || !capAllowsCheckout(this.total(), balance)) {
+      return this.ordering.run(() =>
+        showCapAlert(this.message, String(this.userData().VacationBalance ?? '')),
+      );
     }
+    return this.ordering.confirmThen(
+      () => this.message.confirmMessage(),
+      () => this.sendOrder(),
+    );
   }
 
-  async sendOrder(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  private async sendOrder(): Promise<void> {
+    const time = localTimeOfDay();
+    await this.loader.present();
+    const lines = this.products();
+    const user = this.userData();
+    const total = orderTotalText(lines);
     try {
-      const time = localTimeOfDay();
-      await this.loader.present();
-      const lines = this.products();
-      const user = this.userData();
-      const total = orderTotalText(lines);
-      try {
-        await this.cartService.sendOrder(
-          user.Lang,
-          user.UserID,
-          time,
-          total,
-          '0',
-          total,
-          lines.map(advancedOrderLine),
-          user.Token,
-          '',
-          '',
-          '',
-          user.UserType,
-          {},
-          {},
-          '',
-        );
-      } catch (err) {
-        await this.loader.dismiss();
-        await this.message.showErrorMessage(errorText(err));
-        return;
-      }
+      await this.cartService.sendOrder(
+        user.Lang,
+        user.UserID,
+        time,
+        total,
+        '0',
+        total,
+        lines.map(advancedOrderLine),
+        user.Token,
+        '',
+        '',
+        '',
+        user.UserType,
+        {},
+        {},
+        '',
+      );
+    } catch (err) {
       await this.loader.dismiss();
-      this.products.set([]);
-      try {
-        await this.carts.write(CART, []);
-      } catch (err) {
-        // The order is in; sending it again would order twice.
-        console.log('Emptied cart not stored', err instanceof Error ? err.message : '');
-      }
-      await this.nav.navigateForward(['shopping-cart-success']);
-    } finally {
-      this.sending = false;
+      await this.message.showErrorMessage(errorText(err));
+      return;
     }
+    await this.loader.dismiss();
+    this.products.set([]);
+    try {
+      await this.carts.write(CART, []);
+    } catch (err) {
+      // The order is in; sending it again would order twice.
+      console.log('Emptied cart not stored', err instanceof Error ? err.message : '');
+    }
+    await this.nav.navigateForward(['shopping-cart-success']);
   }
 }
 
