@@ -62,6 +62,8 @@ test.describe('advanced shop', () => {
     page,
     demo,
   }) => {
+    // The whole road in one test: it runs longer than the usual limit on a busy machine.
+    test.slow();
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
 

@@ -18,6 +18,8 @@ test.describe('simple shop checkout', () => {
     page,
     demo,
   }) => {
+    // The whole road in one test: it runs longer than the usual limit on a busy machine.
+    test.slow();
     await setAdvertisements(demo, false);
     await signInIn(page, { userName: 'shopper' });
     const list = await openFruit(page);
