@@ -257,6 +257,16 @@ describe('what the sign-in pages keep', () => {
     expect(page.loginData.controls.user_password.value).toBe('');
   });
 
+  it('a name typed while the remembered fields are read is kept', async () => {
+    setUp(company, {});
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.ionViewWillEnter();
+    page.checkInput({ target: { value: 'quick' } } as unknown as Event, 'user_name');
+    await settle();
+    expect(page.loginData.controls.user_name.value).toBe('quick');
+    expect(page.loginData.controls.user_password.value).toBe('');
+  });
+
   it('a landing page the app does not have: nothing stored or published, a message, no way on', async () => {
     const { storage, published, navigated, toasts } = setUp(company, {
       UserID: '9',

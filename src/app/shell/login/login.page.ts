@@ -88,6 +88,8 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   /** From the first tap until the page has moved on (or the call failed), taps are ignored. */
   private busy = false;
   private entered = false;
+  /** The fields typed into since the page was entered. */
+  private readonly typed = new Set<TextControl>();
 
   /** The guest row: skip, new user, other, each shown by its company switch. */
   readonly guestButtons = [
@@ -132,9 +134,15 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     this.touched.user_password.set(false);
     this.loginData.markAsPristine();
     this.loginData.markAsUntouched();
+    this.typed.clear();
     void this.sessionWriter.readRemembered().then((remembered) => {
-      this.loginData.controls.user_name.setValue(remembered.userName);
-      this.loginData.controls.user_password.setValue(remembered.password);
+      // A field the user typed into while the remembered values were read keeps what was typed.
+      if (!this.typed.has('user_name')) {
+        this.loginData.controls.user_name.setValue(remembered.userName);
+      }
+      if (!this.typed.has('user_password')) {
+        this.loginData.controls.user_password.setValue(remembered.password);
+      }
     });
   }
 
@@ -152,6 +160,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   /** A field's text reaches its control at once, unless the field is left blank. */
   checkInput(event: Event, name: TextControl): void {
     const text = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    this.typed.add(name);
     if (text.trim() === '') return;
     const control = this.loginData.controls[name];
     control.setValue(text);
