@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { grantPositionForDirections, pageOpenedBy, scrollToEnd, signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
-import { answerConfirm, orderEvents, pickReceipt, pullToRefresh, settled } from './orders';
+import {
+  RECEIPT_PNG,
+  answerConfirm,
+  orderEvents,
+  pickReceipt,
+  pullToRefresh,
+  settled,
+} from './orders';
 import { toast, topPage } from './shop';
 
 const DELIVERY = '/company/ACME/NewOrderForDelivery';
@@ -259,7 +266,8 @@ test.describe('the delivery orders', () => {
     const order = card(page, 'Layla Hassan');
     await openPanel(page, 'Layla Hassan');
     await order.getByTestId('action-full').click();
-    await pickReceipt(page);
+    // A PNG from the gallery goes out labelled as the PNG it is.
+    await pickReceipt(page, 'gallery', RECEIPT_PNG);
     await answerConfirm(page, true);
     await expect(toast(page).last()).toContainText('The depot is closed');
     await expect(order.getByTestId('delivery-panel')).toBeVisible();
@@ -268,7 +276,12 @@ test.describe('the delivery orders', () => {
     await order.getByTestId('action-full').click();
     await answerConfirm(page, true);
     await expect(order).toHaveCount(0);
+    const [upload] = await uploads(demo);
     expect(await uploads(demo)).toHaveLength(1);
+    const { fields } = upload.body as { fields: Record<string, string> };
+    const [item] = JSON.parse(fields['FilesBase64List']) as Record<string, string>[];
+    expect(item['File_Name']).toMatch(/^\d+\.png$/);
+    expect(item['File_Base64']).toMatch(/^data:image\/png;base64,iVBOR/);
     expect(await puts(demo)).toHaveLength(2);
   });
 

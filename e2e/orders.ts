@@ -23,13 +23,27 @@ export async function orderEvents(demo: Demo): Promise<OrderEvent[]> {
   return (await response.json()) as OrderEvent[];
 }
 
+/** A one-pixel PNG, for a picture picked from the gallery that is no JPEG. */
+export const RECEIPT_PNG = {
+  name: 'receipt.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
 /** In the open receipt dialog: picks the photo through the browser's file chooser. */
-export async function pickReceipt(page: Page, source: 'gallery' | 'camera' = 'gallery') {
+export async function pickReceipt(
+  page: Page,
+  source: 'gallery' | 'camera' = 'gallery',
+  file: { name: string; mimeType: string; buffer: Buffer } = RECEIPT_JPEG,
+) {
   const dialog = page.getByTestId('receipt-loader');
   await expect(dialog).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByTestId(`receipt-${source}`).click();
-  await (await chooser).setFiles(RECEIPT_JPEG);
+  await (await chooser).setFiles(file);
   await expect(dialog).toHaveCount(0);
 }
 

@@ -1,11 +1,11 @@
 import * as capacitorCamera from '@capacitor/camera';
 import { ImageOptions } from '@capacitor/camera';
 import { ShareSheet } from '../share/share-sheet';
-import { PhotoCamera, pictureOptions } from './photo-camera';
+import { PhotoCamera, pictureOptions, pictureType } from './photo-camera';
 
 describe('PhotoCamera', () => {
   let asked: ImageOptions[];
-  let answer: () => Promise<{ base64String?: string }>;
+  let answer: () => Promise<{ base64String?: string; format?: string }>;
   let camera: PhotoCamera;
 
   beforeEach(() => {
@@ -28,6 +28,22 @@ describe('PhotoCamera', () => {
   ] as const)('%s: asks for base64 from %s and gives a JPEG data address', async (from, source) => {
     expect(await camera.takePicture(from)).toBe('data:image/jpeg;base64,/9j/4AAQ');
     expect(asked).toEqual([{ source, resultType: 'base64' }]);
+  });
+
+  it.each([
+    ['jpeg', 'image/jpeg'],
+    ['jpg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['GIF', 'image/gif'],
+    ['webp', 'image/webp'],
+    ['', 'image/jpeg'],
+    [undefined, 'image/jpeg'],
+    ['svg+xml', 'image/jpeg'],
+    ['png;base64,x', 'image/jpeg'],
+  ])('a picture of format %j is labelled %s', async (format, type) => {
+    expect(pictureType(format)).toBe(type);
+    answer = async () => ({ base64String: 'AAAA', format });
+    expect(await camera.takePicture('library')).toBe(`data:${type};base64,AAAA`);
   });
 
   it('the user backing out rejects with the plug-in failure', async () => {

@@ -26,13 +26,24 @@ export function pictureOptions(
   };
 }
 
+/**
+ * The picture's own image type from the plug-in's `format`. A phone's camera and library give
+ * JPEG; in a browser the library gives the chosen file as it is, which may be a PNG or a GIF.
+ * Anything unnamed or unlike a type name counts as JPEG.
+ */
+export function pictureType(format: unknown): string {
+  const name = typeof format === 'string' ? format.trim().toLowerCase() : '';
+  if (name === '' || name === 'jpg' || !/^[a-z0-9]+$/.test(name)) return 'image/jpeg';
+  return `image/${name}`;
+}
+
 const loadCamera: LoadCamera = async () => {
   const plugin = await import('@capacitor/camera');
   return { camera: plugin.Camera, options: (source) => pictureOptions(source, plugin) };
 };
 
 /**
- * One picture from the camera or the photo library, as a JPEG data address. The plug-in has a
+ * One picture from the camera or the photo library, as a data address of its own type. The plug-in has a
  * browser version of its own (a file chooser), so one layer serves the phone and the browser;
  * it is loaded on first use.
  */
@@ -49,7 +60,7 @@ export class PhotoCamera {
     const { camera, options } = await this.plugin();
     const photo = await camera.getPhoto(options(source));
     if (!photo.base64String) throw new Error('No picture came back');
-    return `data:image/jpeg;base64,${photo.base64String}`;
+    return `data:${pictureType(photo.format)};base64,${photo.base64String}`;
   }
 }
 
