@@ -266,7 +266,7 @@ test.describe('the delivery orders', () => {
     const order = card(page, 'Layla Hassan');
     await openPanel(page, 'Layla Hassan');
     await order.getByTestId('action-full').click();
-    // A PNG from the gallery goes out labelled as the PNG it is.
+    // A PNG from the gallery goes out as a JPEG, as the server takes it.
     await pickReceipt(page, 'gallery', RECEIPT_PNG);
     await answerConfirm(page, true);
     await expect(toast(page).last()).toContainText('The depot is closed');
@@ -280,8 +280,8 @@ test.describe('the delivery orders', () => {
     expect(await uploads(demo)).toHaveLength(1);
     const { fields } = upload.body as { fields: Record<string, string> };
     const [item] = JSON.parse(fields['FilesBase64List']) as Record<string, string>[];
-    expect(item['File_Name']).toMatch(/^\d+\.png$/);
-    expect(item['File_Base64']).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(item['File_Name']).toMatch(/^\d+\.jpeg$/);
+    expect(item['File_Base64']).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(await puts(demo)).toHaveLength(2);
   });
 

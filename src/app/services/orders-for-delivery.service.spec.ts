@@ -113,16 +113,9 @@ describe('the receipt upload address and body', () => {
     expect(url.searchParams.get('IDValue')).toBe(String(id));
   });
 
-  it.each([
-    ['data:image/jpeg;base64,AAAA', '42.jpeg'],
-    ['data:image/png;base64,AAAA', '42.png'],
-    ['AAAA', '42.jpeg'],
-  ])(
-    'holds exactly one item of %s, named by the digits of the clock and its type: %s',
-    (picture, name) => {
-      const form = receiptFormData(picture, 42);
-      const list = JSON.parse(form.get('FilesBase64List') as string) as unknown[];
-      expect(list).toEqual([{ File_Name: name, File_Base64: picture }]);
-    },
-  );
+  it('holds exactly one item whose name is only the digits of the clock and ".jpeg"', () => {
+    const form = receiptFormData('data:image/jpeg;base64,AAAA', 42);
+    const list = JSON.parse(form.get('FilesBase64List') as string) as unknown[];
+    expect(list).toEqual([{ File_Name: '42.jpeg', File_Base64: 'data:image/jpeg;base64,AAAA' }]);
+  });
 });

@@ -57,13 +57,9 @@ export function receiptUploadUrl(serviceURL: string, UserID: unknown, IDValue: u
   return url.href;
 }
 
-/**
- * The upload's one field: a list of one picture, named by the clock with the ending of its own
- * type (a JPEG's "jpeg"), its data-URL prefix kept.
- */
+/** The upload's one field: a list of one picture, named by the clock, its data-URL prefix kept. */
 export function receiptFormData(picture: string, now: number = Date.now()): FormData {
-  const type = /^data:image\/([a-z0-9]+)[;,]/.exec(picture)?.[1] ?? 'jpeg';
-  const item: FilesBase64Item = { File_Name: `${now}.${type}`, File_Base64: picture };
+  const item: FilesBase64Item = { File_Name: `${now}.jpeg`, File_Base64: picture };
   const form = new FormData();
   form.append('FilesBase64List', JSON.stringify([item]));
   return form;

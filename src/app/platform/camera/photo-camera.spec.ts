@@ -1,7 +1,7 @@
 import * as capacitorCamera from '@capacitor/camera';
 import { ImageOptions } from '@capacitor/camera';
 import { ShareSheet } from '../share/share-sheet';
-import { PhotoCamera, pictureOptions, pictureType } from './photo-camera';
+import { PhotoCamera, isJpeg, pictureOptions } from './photo-camera';
 
 describe('PhotoCamera', () => {
   let asked: ImageOptions[];
@@ -31,19 +31,32 @@ describe('PhotoCamera', () => {
   });
 
   it.each([
-    ['jpeg', 'image/jpeg'],
-    ['jpg', 'image/jpeg'],
-    ['png', 'image/png'],
-    ['GIF', 'image/gif'],
-    ['webp', 'image/webp'],
-    ['', 'image/jpeg'],
-    [undefined, 'image/jpeg'],
-    ['svg+xml', 'image/jpeg'],
-    ['png;base64,x', 'image/jpeg'],
-  ])('a picture of format %j is labelled %s', async (format, type) => {
-    expect(pictureType(format)).toBe(type);
-    answer = async () => ({ base64String: 'AAAA', format });
-    expect(await camera.takePicture('library')).toBe(`data:${type};base64,AAAA`);
+    ['jpeg', true],
+    ['JPG', true],
+    [undefined, true],
+    ['png', false],
+    ['gif', false],
+  ])('a picture of format %j is a JPEG: %s', (format, jpeg) => {
+    expect(isJpeg(format)).toBe(jpeg);
+  });
+
+  it('a picture of another type goes out encoded again as a JPEG; one of no known type fails', async () => {
+    const encoded: string[] = [];
+    const library = new PhotoCamera(
+      async () => ({
+        camera: { getPhoto: async () => (await answer()) as never },
+        options: (source) => pictureOptions(source, capacitorCamera),
+      }),
+      async (dataUrl) => (encoded.push(dataUrl), 'data:image/jpeg;base64,/9j/NEW'),
+    );
+    answer = async () => ({ base64String: 'iVBOR', format: 'png' });
+    expect(await library.takePicture('library')).toBe('data:image/jpeg;base64,/9j/NEW');
+    expect(encoded).toEqual(['data:image/png;base64,iVBOR']);
+    answer = async () => ({ base64String: '/9j/4AAQ', format: 'jpeg' });
+    expect(await library.takePicture('library')).toBe('data:image/jpeg;base64,/9j/4AAQ');
+    answer = async () => ({ base64String: 'x', format: 'svg+xml' });
+    await expect(library.takePicture('library')).rejects.toThrow();
+    expect(encoded).toHaveLength(1);
   });
 
   it('the user backing out rejects with the plug-in failure', async () => {

@@ -26,16 +26,34 @@ export function pictureOptions(
   };
 }
 
-/**
- * The picture's own image type from the plug-in's `format`. A phone's camera and library give
- * JPEG; in a browser the library gives the chosen file as it is, which may be a PNG or a GIF.
- * Anything unnamed or unlike a type name counts as JPEG.
- */
-export function pictureType(format: unknown): string {
+/** Whether the plug-in's `format` names a JPEG; a phone's camera and library always give one. */
+export function isJpeg(format: unknown): boolean {
   const name = typeof format === 'string' ? format.trim().toLowerCase() : '';
-  if (name === '' || name === 'jpg' || !/^[a-z0-9]+$/.test(name)) return 'image/jpeg';
-  return `image/${name}`;
+  return name === '' || name === 'jpeg' || name === 'jpg';
 }
+
+/** Turns a picture of another type into a JPEG data address. */
+export type JpegEncoder = (dataUrl: string) => Promise<string>;
+
+/**
+ * In a browser the library gives the chosen file as it is, a PNG or a GIF as well; the server
+ * takes JPEG, so such a picture is drawn on a white ground (for a transparent PNG) and encoded
+ * again as one.
+ */
+const encodeAsJpeg: JpegEncoder = async (dataUrl) => {
+  const image = new Image();
+  image.src = dataUrl;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to draw the picture on');
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0);
+  return canvas.toDataURL('image/jpeg', 0.92);
+};
 
 const loadCamera: LoadCamera = async () => {
   const plugin = await import('@capacitor/camera');
@@ -43,7 +61,7 @@ const loadCamera: LoadCamera = async () => {
 };
 
 /**
- * One picture from the camera or the photo library, as a data address of its own type. The plug-in has a
+ * One picture from the camera or the photo library, as a JPEG data address. The plug-in has a
  * browser version of its own (a file chooser), so one layer serves the phone and the browser;
  * it is loaded on first use.
  */
@@ -51,8 +69,11 @@ const loadCamera: LoadCamera = async () => {
 export class PhotoCamera {
   private readonly plugin: () => Promise<CameraPlugins>;
 
-  constructor(load: LoadCamera = loadCamera) {
+  private readonly toJpeg: JpegEncoder;
+
+  constructor(load: LoadCamera = loadCamera, toJpeg: JpegEncoder = encodeAsJpeg) {
     this.plugin = onDemand(load);
+    this.toJpeg = toJpeg;
   }
 
   /** Rejects when the user backs out or the plug-in fails. */
@@ -60,7 +81,10 @@ export class PhotoCamera {
     const { camera, options } = await this.plugin();
     const photo = await camera.getPhoto(options(source));
     if (!photo.base64String) throw new Error('No picture came back');
-    return `data:${pictureType(photo.format)};base64,${photo.base64String}`;
+    if (isJpeg(photo.format)) return `data:image/jpeg;base64,${photo.base64String}`;
+    const type = String(photo.format).trim().toLowerCase();
+    if (!/^[a-z0-9]+$/.test(type)) throw new Error('The picture is of no known type');
+    return this.toJpeg(`data:image/${type};base64,${photo.base64String}`);
   }
 }
 
