@@ -26,7 +26,8 @@ import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
 import { NavManager } from '../../utility/nav-manager';
-import { listOf, localDay, pickedDay, searchBy } from '../appointment-rules';
+import { localDay, pickedDay, searchBy } from '../appointment-rules';
+import { listOf } from '../../shared/server-values';
 import { DayPickerComponent } from '../shared/day-picker.component';
 import { MyDatesButtonComponent } from '../shared/my-dates-button.component';
 

@@ -35,10 +35,10 @@ import {
   appointmentsListParams,
   branchValue,
   expandKey,
-  listOf,
   localDay,
   searchBy,
 } from '../appointment-rules';
+import { listOf } from '../../shared/server-values';
 import { DayPickerComponent } from '../shared/day-picker.component';
 import { MyDatesButtonComponent } from '../shared/my-dates-button.component';
 import { RatingStarsComponent } from '../shared/rating-stars.component';

@@ -47,11 +47,12 @@ import {
   dropFromSelection,
   endStepActive,
   filterEntries,
-  getProgressCase,
+  inboxItems,
   inboxSearch,
   progressWidth,
   toggleSelection,
 } from '../request-rules';
+import { isRecord } from '../../shared/server-values';
 import { TransferFlow, TransferProps } from '../user-picker/transfer-flow';
 import {
   ApprovalListSkeletonComponent,
@@ -142,10 +143,7 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
         this.selectedFilterValue(),
         Token,
       );
-      const items = (Array.isArray(reply) ? reply : []).map((item) => ({
-        ...item,
-        progress: getProgressCase(item, now),
-      }));
+      const items = inboxItems(reply, now);
       this.closePanels(items);
       return items;
     },
@@ -374,8 +372,9 @@ export class ApprovalListPage implements ViewDidEnter, ViewWillLeave, ViewDidLea
   /** Every card a reply lists starts closed; cards of other ids keep theirs. */
   private closePanels(items: ApprovalItem[]): void {
     const next = new Map(this.extraPanels());
-    for (const item of items)
-      next.set(String(item.ID), { isOptionsVisible: false, isExpand: false });
+    for (const item of items) {
+      if (isRecord(item)) next.set(String(item.ID), { isOptionsVisible: false, isExpand: false });
+    }
     this.extraPanels.set(next);
   }
 

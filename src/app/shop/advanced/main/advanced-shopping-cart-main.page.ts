@@ -20,6 +20,7 @@ import type { AppItem, LookupItem } from '../../../models/shop';
 import { CartService } from '../../../services/cart.service';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../../services/simple-shopping-cart-first-filter.service';
 import { SimpleShoppingCartSecondFilterServiceProvider } from '../../../services/simple-shopping-cart-second-filter.service';
+import { listOf } from '../../../shared/server-values';
 import { HeaderSearchToggleComponent } from '../../../shared/list-page/header-search-toggle.component';
 import { CompletableEvent, ListPage, StaleReplyGuard } from '../../../shared/list-page/list-page';
 import { DeviceStore } from '../../../utility/device-store';
@@ -178,8 +179,4 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
   async goToShoppingCart(): Promise<void> {
     await this.nav.navigateForward(['advance-shopping-cart'], { UserID: this.userData().UserID });
   }
-}
-
-function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }
