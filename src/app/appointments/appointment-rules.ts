@@ -73,6 +73,24 @@ export const AppointmentStatus: StatusIconTable = {
   XX: 'ico-card-rejected.svg',
 };
 
+/** The status of an appointment the server has cancelled. */
+export const CANCELLED_STATUS = 4;
+
+/**
+ * The appointments as shown: those cancelled from this page show the cancelled status and no
+ * cancel, without asking the server for the list again.
+ */
+export function shownAppointments<
+  T extends { ID: unknown; StatusID?: unknown; IsCanCancel?: boolean },
+>(list: readonly T[] | null, cancelled: ReadonlySet<string>): T[] | null {
+  if (list === null) return null;
+  return list.map((appointment) =>
+    cancelled.has(String(appointment.ID))
+      ? { ...appointment, StatusID: CANCELLED_STATUS, IsCanCancel: false }
+      : appointment,
+  );
+}
+
 /** What the slot list of a provider is opened with. */
 export function appointmentsListParams(
   row: AppointmentSubMenuItem,
@@ -94,9 +112,4 @@ export function appointmentsListParams(
 export function searchBy<T>(list: readonly T[], text: string, field: (item: T) => unknown): T[] {
   if (text.trim() === '') return [...list];
   return list.filter((item) => String(field(item) ?? '').includes(text));
-}
-
-/** A reply that is no list holds no entries. */
-export function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }

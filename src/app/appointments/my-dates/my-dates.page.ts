@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -20,7 +20,8 @@ import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
-import { AppointmentStatus, listOf } from '../appointment-rules';
+import { AppointmentStatus, shownAppointments } from '../appointment-rules';
+import { listOf } from '../../shared/server-values';
 
 /** The user's appointments, page by page, with their state, directions and cancel. */
 @Component({
@@ -63,6 +64,10 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
     },
   });
 
+  /** The appointments cancelled from this page, by `ID`: a second cancel is never offered. */
+  private readonly cancelled = signal<ReadonlySet<string>>(new Set());
+  readonly myDatesList = computed(() => shownAppointments(this.list.items(), this.cancelled()));
+
   private readonly entryLoad = new EntryLoad(() => this.start());
 
   private async start(): Promise<void> {
@@ -92,7 +97,7 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
     void this.messages.confirmMessage(() => void this.sendCancel(appointment));
   }
 
-  /** The card keeps its state until the next refresh: the list is not asked for again. */
+  /** The card shows itself cancelled at once: the list is not asked for again. */
   private async sendCancel(appointment: MyAppointment): Promise<void> {
     const key = String(appointment.ID);
     if (this.cancelling.has(key)) return;
@@ -106,6 +111,7 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
         Lang,
         Token,
       );
+      this.cancelled.update((ids) => new Set(ids).add(key));
       await this.loader.dismiss();
       void this.messages.showErrorMessage(reply?.Msg ?? '');
     } catch (error) {
