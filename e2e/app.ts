@@ -313,6 +313,8 @@ export interface OptionPlace {
   caption: string;
   /** Wholly on the card, so none is reached only by a scroll inside the panel. */
   onCard: boolean;
+  /** From the option's start to its icon, along the reading direction, in pixels. */
+  iconFromStart: number;
   /** From the icon to the caption's text, along the reading direction, in pixels. */
   afterIcon: number;
   height: number;
@@ -335,6 +337,7 @@ function optionPlaces(card: Locator): Promise<OptionPlace[]> {
       return {
         caption: text.textContent!.trim(),
         onCard: place.top >= box.top - 0.5 && place.bottom <= box.bottom + 0.5,
+        iconFromStart: Math.round(rtl ? place.right - icon.right : icon.left - place.left),
         afterIcon: Math.round(rtl ? icon.left - words.right : words.left - icon.right),
         height: Math.round(place.height),
       };
@@ -351,6 +354,8 @@ export async function expectOptionsOnCard(card: Locator): Promise<OptionPlace[]>
   expect(places.length).toBeGreaterThan(0);
   for (const place of places) {
     expect(place, place.caption).toMatchObject({ onCard: true });
+    expect(place.iconFromStart, place.caption).toBeGreaterThanOrEqual(0);
+    expect(place.iconFromStart, place.caption).toBeLessThanOrEqual(24);
     expect(place.afterIcon, place.caption).toBeGreaterThanOrEqual(0);
     expect(place.afterIcon, place.caption).toBeLessThanOrEqual(16);
   }

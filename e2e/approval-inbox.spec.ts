@@ -231,22 +231,22 @@ test.describe('approval inbox road', () => {
     await expect(card(page, 9306)).toHaveCount(0);
   });
 
-  test('the user picker says nothing while its first page is on its way', async ({
-    page,
-    demo,
-  }) => {
+  test('the user picker says nothing while its first page is on its way', async ({ page }) => {
     await openInbox(page);
-    await demo.fault({
-      path: '/company/ACME/Approval/UserList',
-      kind: 'delay',
-      delayMs: 1500,
-      times: 1,
+    // The first page is held back until the picker has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/company/ACME/Approval/UserList', async (route) => {
+      await held;
+      await route.continue();
     });
     await option(card(page, 9301), 'TransferBtnCaption');
     const picker = topModal(page);
     await expect(picker.getByTestId('user-search')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(picker.getByTestId('user-no-result')).toHaveCount(0);
+    await expect(picker.getByTestId('user-no-result')).toHaveCount(0, { timeout: 1000 });
+    await expect(picker.getByTestId('user-no-result')).toBeHidden();
+    release();
     await expect(picker.getByTestId('user-item').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // A search that finds nobody does say so.

@@ -343,7 +343,7 @@ describe('list replies read as lists', () => {
     ['a record', { Caption: 'Type' }, []],
     ['missing', undefined, []],
     ['a list', [cell], [cell]],
-  ])('cells that come as %s are read as %j', (_name, cellDetails, cells) => {
+  ])('cells that come as %s are read as a list', (_name, cellDetails, cells) => {
     const reply = {
       menuDetails: [record({ cellDetails }), record({ IDValue: 8, cellDetails: [cell] })],
     };
