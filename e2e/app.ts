@@ -400,3 +400,57 @@ export async function pickDay(picker: Locator, day: string): Promise<void> {
   await picker.locator('#confirm-button').click();
   await expect(picker.page().locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
 }
+
+/** Where each option of a card's open options panel lies, measured on the screen. */
+export interface OptionPlace {
+  caption: string;
+  /** Wholly on the card, so none is reached only by a scroll inside the panel. */
+  onCard: boolean;
+  /** From the option's start to its icon, along the reading direction, in pixels. */
+  iconFromStart: number;
+  /** From the icon to the caption's text, along the reading direction, in pixels. */
+  afterIcon: number;
+  height: number;
+}
+
+function optionPlaces(card: Locator): Promise<OptionPlace[]> {
+  return card.evaluate((cardElement) => {
+    const box = cardElement.getBoundingClientRect();
+    const rtl = getComputedStyle(cardElement).direction === 'rtl';
+    return [...cardElement.querySelectorAll('.option')].map((option) => {
+      const place = option.getBoundingClientRect();
+      const icon = option.querySelector('ion-icon')!.getBoundingClientRect();
+      const walker = document.createTreeWalker(option, NodeFilter.SHOW_TEXT, (node) =>
+        node.textContent!.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT,
+      );
+      const text = walker.nextNode()!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const words = range.getBoundingClientRect();
+      return {
+        caption: text.textContent!.trim(),
+        onCard: place.top >= box.top - 0.5 && place.bottom <= box.bottom + 0.5,
+        iconFromStart: Math.round(rtl ? place.right - icon.right : icon.left - place.left),
+        afterIcon: Math.round(rtl ? icon.left - words.right : words.left - icon.right),
+        height: Math.round(place.height),
+      };
+    });
+  });
+}
+
+/**
+ * Checks that every option of the card's open panel lies on the card with its caption right
+ * after its icon, at the start of the line in the reading direction; returns what it measured.
+ */
+export async function expectOptionsOnCard(card: Locator): Promise<OptionPlace[]> {
+  const places = await optionPlaces(card);
+  expect(places.length).toBeGreaterThan(0);
+  for (const place of places) {
+    expect(place, place.caption).toMatchObject({ onCard: true });
+    expect(place.iconFromStart, place.caption).toBeGreaterThanOrEqual(0);
+    expect(place.iconFromStart, place.caption).toBeLessThanOrEqual(24);
+    expect(place.afterIcon, place.caption).toBeGreaterThanOrEqual(0);
+    expect(place.afterIcon, place.caption).toBeLessThanOrEqual(16);
+  }
+  return places;
+}

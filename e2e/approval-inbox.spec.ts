@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack, scrollToEnd, signIn, signInIn } from './app';
+import { expectOptionsOnCard, pressBack, scrollToEnd, signIn, signInIn } from './app';
 import { pullToRefresh } from './orders';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
@@ -48,6 +48,32 @@ async function send(page: Page, note: string): Promise<void> {
 }
 
 test.describe('approval inbox road', () => {
+  for (const [language, name] of [
+    [undefined, 'en'],
+    ['العربية', 'ar'],
+  ] as const) {
+    test(`five options lie on the card, captions at the reading start (${name})`, async ({
+      page,
+    }) => {
+      await signInIn(page, { userName: 'hind', language });
+      await page.getByTestId('goApprovalLis').click();
+      await expect(cards(page)).toHaveCount(10);
+      const target = card(page, 9301);
+      await target.getByTestId('approval-more').click();
+      const panel = target.getByTestId('approval-options');
+      await expect(panel).toBeVisible();
+      await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await screenshot(page, `approval-options-${name}`);
+      const places = await expectOptionsOnCard(target);
+      expect(places).toHaveLength(5);
+      for (const place of places) {
+        expect(Math.abs(place.height - places[0].height), place.caption).toBeLessThanOrEqual(1);
+      }
+      // The last option takes its tap where it is drawn, with no scroll first.
+      await panel.getByTestId('option-AskBtnCaption').click({ trial: true });
+    });
+  }
+
   test('placeholders, pages, status then form then "Desc", search, the chain and deadline bar', async ({
     page,
     demo,
@@ -204,6 +230,29 @@ test.describe('approval inbox road', () => {
       ID: 9306,
     });
     await expect(card(page, 9306)).toHaveCount(0);
+  });
+
+  test('the user picker says nothing while its first page is on its way', async ({ page }) => {
+    await openInbox(page);
+    // The first page is held back until the picker has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/company/ACME/Approval/UserList', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await option(card(page, 9301), 'TransferBtnCaption');
+    const picker = topModal(page);
+    await expect(picker.getByTestId('user-search')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(picker.getByTestId('user-no-result')).toHaveCount(0, { timeout: 1000 });
+    await expect(picker.getByTestId('user-no-result')).toBeHidden();
+    release();
+    await expect(picker.getByTestId('user-item').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A search that finds nobody does say so.
+    await picker.getByTestId('user-search').locator('input').fill('nobody at all');
+    await expect(picker.getByTestId('user-no-result')).toBeVisible();
   });
 
   test('three approved at once, a bulk transfer, and back ends selection first', async ({

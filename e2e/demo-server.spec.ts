@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
@@ -143,6 +143,41 @@ test.describe('languages and translation tables', () => {
     );
     for (const [key, text] of Object.entries(ar)) expect(text, key).toMatch(ARABIC);
     expect(await (await request.get('/central/Lang?lang=Ar')).json()).toEqual(ar);
+  });
+
+  test('a caption key means one thing: no feature table gives it another text', () => {
+    // The central server serves one table per language; the feature files are merged into it.
+    const dir = path.join(__dirname, '..', 'demo-server', 'seed', 'i18n');
+    const texts = new Map<string, Map<string, string[]>>();
+    for (const file of readdirSync(dir).filter((name) => name.endsWith('.json'))) {
+      const lang = file.slice(0, -5).split('.').at(-1)!;
+      const table = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as Record<
+        string,
+        string
+      >;
+      for (const [key, text] of Object.entries(table)) {
+        const id = `${lang}: ${key}`;
+        const byText = texts.get(id) ?? new Map<string, string[]>();
+        byText.set(text, [...(byText.get(text) ?? []), file]);
+        texts.set(id, byText);
+      }
+    }
+    const clashes = [...texts]
+      .filter(([, byText]) => byText.size > 1)
+      .map(([id, byText]) => ({
+        id,
+        texts: Object.fromEntries(byText),
+      }));
+    expect(clashes).toEqual([]);
+  });
+
+  test('the request lists filter under "Filter" beside "Sort", in both languages', async ({
+    request,
+  }) => {
+    const en = await (await request.get('/central/Lang?lang=en')).json();
+    const ar = await (await request.get('/central/Lang?lang=ar')).json();
+    expect([en.sortLabel, en.filterLabel]).toEqual(['Sort', 'Filter']);
+    expect([ar.sortLabel, ar.filterLabel]).toEqual(['ترتيب', 'تصفية']);
   });
 
   for (const query of ['lang=fr', 'lang=', '']) {

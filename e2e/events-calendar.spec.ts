@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMenu, signInIn } from './app';
+import { expectOptionsOnCard, openMenu, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import { answerAlert } from './shop';
 
@@ -131,7 +131,11 @@ test.describe('events calendar road', () => {
     await dayButton(page, 15).click();
     await expect(eventCards(page)).toHaveCount(1);
     await eventCards(page).getByTestId('event-more').click();
-    await expect(eventCards(page).getByTestId('event-options')).toBeVisible();
+    const options = eventCards(page).getByTestId('event-options');
+    await expect(options).toBeVisible();
+    await options.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'events-calendar-options-en');
+    await expectOptionsOnCard(eventCards(page));
     await eventCards(page).getByTestId('event-delete').click();
     await answerAlert(page, 'Yes');
     await expect(page.locator('ion-toast')).toContainText('The record has been deleted');

@@ -160,7 +160,7 @@ test.describe('my appointments road', () => {
     expect((await pagesAsked(demo)).slice(0, 3)).toEqual([1, 1, 2]);
   });
 
-  test('a cancel leaves the card as it was; a refresh shows it cancelled', async ({
+  test('a cancelled card shows itself cancelled at once, with no second cancel', async ({
     page,
     demo,
   }) => {
@@ -174,24 +174,27 @@ test.describe('my appointments road', () => {
     expect(cancel.map((e) => JSON.parse(e.rawBody))).toEqual([
       { UserType: 'Employee', UserID: '1100', ID: 3001, Lang: 'en' },
     ]);
-    // The list is not asked for again: the card keeps its state and its button.
-    await expect(card.getByTestId('status-icon')).toHaveAttribute(
-      'src',
-      'assets/icons/ico-card-approved.svg',
-    );
-    await expect(card.getByTestId('my-date-cancel')).toBeVisible();
-    const firstPages = async () => (await pagesAsked(demo)).filter((n) => n === 1).length;
-    expect(await firstPages()).toBe(1);
-
-    // Pull-to-refresh: page 1 again.
-    await myDatesPage(page)
-      .locator('ion-refresher')
-      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: el })));
+    // The list is not asked for again, yet the card shows its new state.
     await expect(card.getByTestId('status-icon')).toHaveAttribute(
       'src',
       'assets/icons/ico-card-cancel.svg',
     );
     await expect(card.getByTestId('my-date-cancel')).toHaveCount(0);
-    expect(await firstPages()).toBe(2);
+    await expect(cards(page).nth(1).getByTestId('my-date-cancel')).toBeVisible();
+    const firstPages = async () => (await pagesAsked(demo)).filter((n) => n === 1).length;
+    expect(await firstPages()).toBe(1);
+    await screenshot(page, 'my-appointments-cancelled-en');
+
+    // Pull-to-refresh: page 1 again, and the server says the same.
+    await myDatesPage(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: el })));
+    await expect.poll(firstPages).toBe(2);
+    await expect(card.getByTestId('status-icon')).toHaveAttribute(
+      'src',
+      'assets/icons/ico-card-cancel.svg',
+    );
+    await expect(card.getByTestId('my-date-cancel')).toHaveCount(0);
+    expect(await demo.log({ path: '/company/ACME/Appointment/CancelAppointment' })).toHaveLength(1);
   });
 });

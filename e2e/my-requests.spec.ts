@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openAnnualLeave, pressBack, signIn, signInIn } from './app';
+import { expectOptionsOnCard, openAnnualLeave, pressBack, signIn, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
 const requestsPage = (page: Page) => page.locator('app-my-transaction');
@@ -125,6 +125,8 @@ test.describe('my requests road', () => {
 
     await openOptions(waiting);
     await screenshot(page, 'my-requests-options');
+    const places = await expectOptionsOnCard(waiting);
+    expect(places.map((p) => p.caption)).toEqual(['Creation details', 'Cancel request']);
     await waiting.getByTestId('request-cancel').click();
     await page.locator('ion-alert button').last().click();
     await expect(page.locator('ion-toast').last()).toContainText('Your request was cancelled');
@@ -220,6 +222,29 @@ test.describe('my requests road', () => {
       .toBe(1);
   });
 
+  test('a record whose cells come as null, "" or not at all draws, and so do the cards after it', async ({
+    page,
+  }) => {
+    await page.route('**/company/ACME/MenuDetails', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { menuDetails: Record<string, unknown>[] };
+      const [first, second, third] = body.menuDetails;
+      first['cellDetails'] = null;
+      second['cellDetails'] = '';
+      delete third['cellDetails'];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signIn(page);
+    await openAnnualLeave(page);
+    await expect(cards(page)).toHaveCount(10);
+    for (const n of [0, 1, 2]) {
+      await expect(cards(page).nth(n).getByTestId('request-cell')).toHaveCount(0);
+      await expect(cards(page).nth(n).getByTestId('request-title')).toHaveText(/^\d+#$/);
+    }
+    await expect(cards(page).nth(3).getByTestId('request-cell').first()).toBeVisible();
+    await expect(cards(page).last().getByTestId('request-cell').first()).toBeVisible();
+  });
+
   test('the requests page in Arabic', async ({ page }) => {
     await signInIn(page, { language: 'العربية' });
     await page.getByTestId('goTomain').click();
@@ -237,5 +262,9 @@ test.describe('my requests road', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(cards(page).first().getByTestId('request-cell').first()).toContainText('السبب');
     await screenshot(page, 'my-requests-ar');
+    const first = cards(page).first();
+    await openOptions(first);
+    await screenshot(page, 'my-requests-options-ar');
+    await expectOptionsOnCard(first);
   });
 });

@@ -6,6 +6,7 @@ import {
   localDay,
   pickedDay,
   searchBy,
+  shownAppointments,
   shownDay,
 } from './appointment-rules';
 import { statusIconSrc } from '../shared/status-icon/status-icons';
@@ -110,5 +111,35 @@ describe('AppointmentStatus', () => {
 
   it.each([[9], ['xx'], [7], [null], ['toString']])('StatusID %j shows no icon', (status) => {
     expect(statusIconSrc({ StatusID: status }, 'StatusID', AppointmentStatus)).toBeNull();
+  });
+});
+
+describe('appointments as shown', () => {
+  const list = [
+    { ID: 3001, StatusID: 0, IsCanCancel: true, EmpName: 'Dr. Lina' },
+    { ID: '3002', StatusID: '3', IsCanCancel: true },
+  ];
+
+  it('shows a cancelled one with the cancelled icon and no cancel, and leaves the rest', () => {
+    const shown = shownAppointments(list, new Set(['3001']))!;
+    expect(shown).toEqual([
+      { ID: 3001, StatusID: 4, IsCanCancel: false, EmpName: 'Dr. Lina' },
+      list[1],
+    ]);
+    expect(statusIconSrc(shown[0], 'StatusID', AppointmentStatus)).toBe(
+      'assets/icons/ico-card-cancel.svg',
+    );
+    expect(list[0].StatusID).toBe(0);
+  });
+
+  it.each([
+    ['a text id', ['3002'], [true, false]],
+    ['none cancelled', [], [true, true]],
+  ])('matches %s', (_name, ids, offered) => {
+    expect(shownAppointments(list, new Set(ids))!.map((a) => a.IsCanCancel)).toEqual(offered);
+  });
+
+  it('keeps the placeholders until the first answer', () => {
+    expect(shownAppointments(null, new Set(['3001']))).toBeNull();
   });
 });

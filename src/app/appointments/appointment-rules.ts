@@ -1,7 +1,6 @@
 import { AppointmentMenuItem, AppointmentsListParams } from '../models/appointment';
 import { AppointmentSubMenuItem } from '../models/appointment';
 import { StatusIconTable } from '../shared/status-icon/status-icons';
-import { recordsOf } from '../shared/server-values';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -74,6 +73,24 @@ export const AppointmentStatus: StatusIconTable = {
   XX: 'ico-card-rejected.svg',
 };
 
+/** The status of an appointment the server has cancelled. */
+export const CANCELLED_STATUS = 4;
+
+/**
+ * The appointments as shown: those cancelled from this page show the cancelled status and no
+ * cancel, without asking the server for the list again.
+ */
+export function shownAppointments<
+  T extends { ID: unknown; StatusID?: unknown; IsCanCancel?: boolean },
+>(list: readonly T[] | null, cancelled: ReadonlySet<string>): T[] | null {
+  if (list === null) return null;
+  return list.map((appointment) =>
+    cancelled.has(String(appointment.ID))
+      ? { ...appointment, StatusID: CANCELLED_STATUS, IsCanCancel: false }
+      : appointment,
+  );
+}
+
 /** What the slot list of a provider is opened with. */
 export function appointmentsListParams(
   row: AppointmentSubMenuItem,
@@ -96,6 +113,3 @@ export function searchBy<T>(list: readonly T[], text: string, field: (item: T) =
   if (text.trim() === '') return [...list];
   return list.filter((item) => String(field(item) ?? '').includes(text));
 }
-
-/** The records of a list reply. */
-export const listOf = recordsOf;

@@ -5,9 +5,11 @@ import {
   getRangeValue,
   getSubCatNetTotal,
   groupItemsByCategory,
+  linesOf,
   missingQuantity,
   myOrderSearchText,
   orderProgress,
+  subCategoriesOf,
   wholeQuantity,
 } from './order-rules';
 
@@ -103,6 +105,11 @@ describe("an order's lines by category", () => {
     ['absent orders', undefined],
     ['an order without a tree', [{ ID: 1 }]],
     ['a null tree', [{ ID: 1, Category: null }]],
+    ['a tree as ""', [{ ID: 1, Category: '' }]],
+    ['a tree as a record', [{ ID: 1, Category: { CategoryName: 'top' } }]],
+    ['categories as ""', [{ ID: 1, Category: [{ CategoryName: 'top', NextLevelCategory: '' }] }]],
+    ['orders as ""', ''],
+    ['orders as a record', { ID: 1 }],
     ['a top entry without categories', [{ ID: 1, Category: [{ CategoryName: 'top' }] }]],
   ])('%s give no columns', (_n, orders) => {
     expect(groupItemsByCategory(orders as MyOrder[])).toEqual([]);
@@ -121,6 +128,22 @@ describe("an order's lines by category", () => {
 
   it('sums no lines to 0', () => {
     expect(getSubCatNetTotal(null)).toBe('0');
+  });
+
+  const line: OrderDetailLine = { ItemName: 'Milk', Qty: 2, NetTotal: 5 };
+  const subCategory: OrderCategory = { CategoryName: 'Dairy' };
+  it.each([
+    ['null', null, []],
+    ['""', '', []],
+    ['a record', { ItemName: 'Milk' }, []],
+    ['a list', 'list', 'list'],
+  ])('sub-categories and lines that come as %s are read as a list', (_name, given, shown) => {
+    const as = (list: unknown[]) => (given === 'list' ? list : given);
+    const expected = (list: unknown[]) => (shown === 'list' ? list : shown);
+    const category = { NextLevelCategory: as([subCategory]) } as OrderCategory;
+    const sub = { OrderDetails: as([line]) } as OrderCategory;
+    expect(subCategoriesOf(category)).toEqual(expected([subCategory]));
+    expect(linesOf(sub)).toEqual(expected([line]));
   });
 });
 

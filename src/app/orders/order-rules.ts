@@ -1,3 +1,4 @@
+import { recordsOf } from '../shared/server-values';
 import { sumOf, money, shownAmount } from '../shop/money';
 import {
   DeliveryOrder,
@@ -70,16 +71,14 @@ export function orderProgress(statusId: unknown): OrderProgress {
   };
 }
 
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 /** The categories (second level) of every order, in tree order, each a copy. */
 export function groupItemsByCategory(
   orders: readonly MyOrder[] | null | undefined,
 ): OrderCategory[] {
   const columns: OrderCategory[] = [];
-  for (const order of listOf(orders as MyOrder[])) {
-    for (const top of listOf(order?.Category)) {
-      for (const category of listOf(top?.NextLevelCategory)) {
+  for (const order of recordsOf<MyOrder>(orders)) {
+    for (const top of recordsOf<OrderCategory>(order?.Category)) {
+      for (const category of recordsOf<OrderCategory>(top?.NextLevelCategory)) {
         columns.push({ ...category });
       }
     }
@@ -88,16 +87,16 @@ export function groupItemsByCategory(
 }
 
 export function subCategoriesOf(category: OrderCategory): OrderCategory[] {
-  return listOf(category.NextLevelCategory);
+  return recordsOf<OrderCategory>(category.NextLevelCategory);
 }
 
 export function linesOf(subCategory: OrderCategory): OrderDetailLine[] {
-  return listOf(subCategory.OrderDetails);
+  return recordsOf<OrderDetailLine>(subCategory.OrderDetails);
 }
 
 /** The exact sum of the lines' amounts, as a plain decimal: 12.5 and 7.5 give "20". */
 export function getSubCatNetTotal(lines: readonly OrderDetailLine[] | null | undefined): string {
-  return shownAmount(sumOf(listOf(lines as OrderDetailLine[]).map((line) => money(line.NetTotal))));
+  return shownAmount(sumOf(recordsOf<OrderDetailLine>(lines).map((line) => money(line.NetTotal))));
 }
 
 /** The order's quantity as a whole number of at least 1, or null (no partial delivery then). */

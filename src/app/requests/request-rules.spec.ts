@@ -11,6 +11,7 @@ import {
   endStepActive,
   filterEntries,
   getProgressCase,
+  inboxItems,
   inboxSearch,
   myRequestCell,
   myRequestFormParams,
@@ -20,6 +21,7 @@ import {
   subFormParams,
   subFormRoute,
   toggleSelection,
+  transactionRecords,
 } from './request-rules';
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
@@ -322,5 +324,56 @@ describe('cells and search texts', () => {
 
   it('the inbox starts sorted "Asc", the request lists "Desc"', () => {
     expect(START_ORDER).toEqual({ inbox: 'Asc', myRequests: 'Desc', subForm: 'Desc' });
+  });
+});
+
+describe('list replies read as lists', () => {
+  const cell = { Caption: 'Type', FieldValue: 'Leave', Index: 1 };
+  const record = (extra: Record<string, unknown>) => ({
+    IDValue: 7,
+    ApprovalStatus: 'Waiting',
+    ImageURL: '-',
+    CreatedDate: '',
+    ...extra,
+  });
+
+  it.each([
+    ['null', null, []],
+    ['""', '', []],
+    ['a record', { Caption: 'Type' }, []],
+    ['missing', undefined, []],
+    ['a list', [cell], [cell]],
+  ])('cells that come as %s are read as a list', (_name, cellDetails, cells) => {
+    const reply = {
+      menuDetails: [record({ cellDetails }), record({ IDValue: 8, cellDetails: [cell] })],
+    };
+    const records = transactionRecords(reply);
+    expect(records.map((r) => r.cellDetails)).toEqual([cells, [cell]]);
+    expect(records[0]).toMatchObject({ IDValue: 7, ApprovalStatus: 'Waiting' });
+  });
+
+  it.each([
+    ['null', null],
+    ['""', ''],
+    ['a record', { IDValue: 1 }],
+  ])('records that come as %s are no records', (_name, menuDetails) => {
+    expect(transactionRecords({ menuDetails })).toEqual([]);
+  });
+
+  it.each([null, '', 'none', [record({})]])('a reply %j holds no records', (reply) => {
+    expect(transactionRecords(reply)).toEqual([]);
+  });
+
+  it('hands an entry that is no record on as it came, for the list to leave out', () => {
+    expect(transactionRecords({ menuDetails: [null, 'x'] })).toEqual([null, 'x']);
+  });
+
+  it.each([
+    ['null', null, []],
+    ['""', '', []],
+    ['a record', { ID: 1, StatusID: 2 }, []],
+    ['a list', [{ ID: 1, StatusID: 3 }], [{ ID: 1, StatusID: 3, progress: 4 }]],
+  ])('an inbox reply that comes as %s gives %j', (_name, reply, items) => {
+    expect(inboxItems(reply, NOW)).toEqual(items);
   });
 });

@@ -1,10 +1,11 @@
 import { ApprovalActionType, ApprovalId, ApprovalItem, ApprovalRef } from '../models/approval';
 import { FormGeneratorParams, TransactionTrackingParams } from '../models/form';
 import { MyTransactionParams } from '../models/menu';
-import { RecordId } from '../models/transaction';
+import { CellDetail, RecordId, TransactionRecord } from '../models/transaction';
 import type { PanelOption } from '../shared/list-page/options-panel.component';
 import { sameId } from '../shared/loose-id';
 import { flagOn } from '../shared/server-flag';
+import { isRecord, listOf } from '../shared/server-values';
 
 /** The filter each list starts with: the inbox sorts "Asc", the two request lists "Desc". */
 export const START_ORDER = { inbox: 'Asc', myRequests: 'Desc', subForm: 'Desc' } as const;
@@ -56,6 +57,28 @@ export function getProgressCase(
   if (reached(item.WarningDate)) return 2;
   if (reached(item.ReminderDate)) return 1;
   return 0;
+}
+
+/**
+ * The requests of an inbox reply, each with its deadline level as of `now`. Entries that are no
+ * record are handed on as they came, for the list to leave out.
+ */
+export function inboxItems(reply: unknown, now: number): (ApprovalItem & { progress: number })[] {
+  return listOf<ApprovalItem>(reply).map((item) =>
+    isRecord(item) ? { ...item, progress: getProgressCase(item, now) } : item,
+  ) as (ApprovalItem & { progress: number })[];
+}
+
+/**
+ * The records of a `MenuDetails` or `SubFormMenuDetails` reply, each with its summary cells as
+ * a list: a record whose cells come as null, "" or a record (or not at all) shows none, and the
+ * cards after it still draw. Entries that are no record are handed on for the list to leave out.
+ */
+export function transactionRecords(reply: unknown): TransactionRecord[] {
+  const records = listOf<TransactionRecord>(isRecord(reply) ? reply['menuDetails'] : undefined);
+  return records.map((record) =>
+    isRecord(record) ? { ...record, cellDetails: listOf<CellDetail>(record.cellDetails) } : record,
+  );
 }
 
 /** The end step of the deadline bar is active for every status but waiting (2). */

@@ -14,6 +14,19 @@ export function shownAsSent(value: unknown): string {
   return '';
 }
 
+/**
+ * A list of a reply or of a record. Some servers write an empty list as "" or null, or leave a
+ * stray text, number or record there: anything that is not a list is an empty one.
+ */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A record of a reply: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A server number as a number; null for a value that is none. */
 export function asNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

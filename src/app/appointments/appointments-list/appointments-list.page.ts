@@ -27,7 +27,8 @@ import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
 import { OneTap } from '../../utility/one-tap';
 import { NavManager } from '../../utility/nav-manager';
-import { listOf, localDay, pickedDay, searchBy } from '../appointment-rules';
+import { localDay, pickedDay, searchBy } from '../appointment-rules';
+import { recordsOf } from '../../shared/server-values';
 import { DayPickerComponent } from '../shared/day-picker.component';
 import { MyDatesButtonComponent } from '../shared/my-dates-button.component';
 
@@ -137,7 +138,7 @@ export class AppointmentsListPage implements ViewWillEnter, ViewWillLeave, ViewD
         this.datesServiceProvider.getWaintingDates(UserID, this.navParams.ID, day, Lang, Token),
       ]);
       if (!this.guard.isCurrent(ticket)) return;
-      const lists: [AppointmentSlot[], AppointmentSlot[]] = [listOf(free), listOf(waiting)];
+      const lists: [AppointmentSlot[], AppointmentSlot[]] = [recordsOf(free), recordsOf(waiting)];
       this.tempDataList = lists;
       this.avialableDateList.set([...lists[0]]);
       this.wiatingDateList.set([...lists[1]]);

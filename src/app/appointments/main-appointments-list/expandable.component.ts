@@ -16,7 +16,8 @@ import { UserData } from '../../models/session';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { StaleReplyGuard } from '../../shared/list-page/list-page';
-import { listOf } from '../appointment-rules';
+
+import { recordsOf } from '../../shared/server-values';
 import { RatingStarsComponent } from '../shared/rating-stars.component';
 import { TooltipController } from '../shared/tooltip.controller';
 
@@ -79,7 +80,7 @@ export class ExpandableComponent {
         item.BranchID,
       );
       if (!this.guard.isCurrent(ticket)) return;
-      this.data.set(listOf(reply));
+      this.data.set(recordsOf(reply));
     } catch {
       if (!this.guard.isCurrent(ticket)) return;
       this.data.set([]);

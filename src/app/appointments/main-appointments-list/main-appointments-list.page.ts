@@ -35,10 +35,10 @@ import {
   appointmentsListParams,
   branchValue,
   expandKey,
-  listOf,
   localDay,
   searchBy,
 } from '../appointment-rules';
+import { recordsOf } from '../../shared/server-values';
 import { DayPickerComponent } from '../shared/day-picker.component';
 import { MyDatesButtonComponent } from '../shared/my-dates-button.component';
 import { RatingStarsComponent } from '../shared/rating-stars.component';
@@ -156,12 +156,12 @@ export class MainAppointmentsListPage implements ViewWillEnter, ViewWillLeave, V
         this.datesServiceProvider.getDatesFilter(LookupListId.branches, Lang, Token),
       ]);
       if (!this.guard.isCurrent(ticket)) return;
-      const cards = listOf<AppointmentMenuItem>(menu);
+      const cards = recordsOf<AppointmentMenuItem>(menu);
       this.tempDataList = cards;
       this.expandFlags.set(Object.fromEntries(cards.map((card) => [expandKey(card), false])));
       this.datesMainMenuList.set([...cards]);
       this.datesFilter.set(
-        listOf<LookupItem>(branches).map((row) => ({
+        recordsOf<LookupItem>(branches).map((row) => ({
           IDValue: row.IDValue,
           TextValue: String(row.TextValue ?? ''),
         })),

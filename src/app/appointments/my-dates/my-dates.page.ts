@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -21,7 +21,8 @@ import { LoaderService } from '../../utility/loader.service';
 import { MapUtility } from '../../utility/map-utility';
 import { MessageService } from '../../utility/message.service';
 import { OneTap } from '../../utility/one-tap';
-import { AppointmentStatus, listOf } from '../appointment-rules';
+import { AppointmentStatus, shownAppointments } from '../appointment-rules';
+import { recordsOf } from '../../shared/server-values';
 
 /** The user's appointments, page by page, with their state, directions and cancel. */
 @Component({
@@ -58,11 +59,17 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
   readonly list = new ListPage<MyAppointment>({
     fetch: async (pageNo) => {
       const { UserID = '', Lang = '', Token = '', UserType = '' } = this.userData();
-      return listOf<MyAppointment>(
+      return recordsOf<MyAppointment>(
         await this.datesServiceProvider.getMyAppointments(UserID, Lang, Token, pageNo, UserType),
       );
     },
   });
+
+  /** The appointments cancelled from this page, by `ID`: a second cancel is never offered. */
+  private readonly cancelled = signal<ReadonlySet<string>>(new Set());
+  readonly myDatesList = computed(() =>
+    shownAppointments(this.list.window.items(), this.cancelled()),
+  );
 
   private readonly entryLoad = new EntryLoad(() => this.start());
 
@@ -91,7 +98,7 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
-  /** The card keeps its state until the next refresh: the list is not asked for again. */
+  /** The card shows itself cancelled at once: the list is not asked for again. */
   private async sendCancel(appointment: MyAppointment): Promise<void> {
     const { UserID = '', Lang = '', Token = '' } = this.userData();
     await this.loader.present();
@@ -102,6 +109,7 @@ export class MyDatesPage implements ViewWillEnter, ViewWillLeave {
         Lang,
         Token,
       );
+      this.cancelled.update((ids) => new Set(ids).add(String(appointment.ID)));
       await this.loader.dismiss();
       void this.messages.showErrorMessage(reply?.Msg ?? '');
     } catch (error) {

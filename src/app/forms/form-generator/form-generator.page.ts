@@ -73,11 +73,11 @@ import {
   initialValue,
   isCascaded,
   isFormDefinition,
-  listOf,
   maxFormDate,
   reportsRequired,
   watchFields,
 } from './form-model';
+import { listOf } from '../../shared/server-values';
 import { insertColumns, invalidFields, savedValues, tabOfField, updateColumns } from './form-save';
 import { PageUploader, uploadFailureMsg, uploadPickedFiles } from './form-uploads';
 import { FormScriptContext, FormScriptRunner, FormScriptSession } from './form-script-runner';

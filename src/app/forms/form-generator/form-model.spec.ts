@@ -9,13 +9,13 @@ import {
   isCascaded,
   isFormDefinition,
   isRequiredField,
-  listOf,
   maxFormDate,
   reportsRequired,
   shownDate,
   trackBarBounds,
   watchFields,
 } from './form-model';
+import { listOf } from '../../shared/server-values';
 
 let nextId = 1;
 function field(FieldName: string, ControlType: string, extra: Partial<FormField> = {}): FormField {

@@ -19,6 +19,7 @@ export const HEADER_CONTROL = 'HeaderID';
 export const POSITION_FIELDS = ['Latitude', 'Longitude'] as const;
 
 import { flagOn } from '../../shared/server-flag';
+import { listOf } from '../../shared/server-values';
 
 export { flagOn };
 
@@ -134,14 +135,6 @@ export function fieldsOf(tab: Pick<FormTab, 'formDetails'>): FormField[] {
 /** Tabs by `IndexNum`, ascending; tabs of equal index keep the server's order. */
 export function sortTabs(tabs: readonly FormTab[]): FormTab[] {
   return [...tabs].sort((a, b) => numberOr0(a.IndexNum) - numberOr0(b.IndexNum));
-}
-
-/**
- * A list of the definition. Some servers write an empty list as "" (or leave a stray text or
- * number there): anything that is not a list is an empty one.
- */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**

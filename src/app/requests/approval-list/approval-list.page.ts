@@ -56,11 +56,12 @@ import {
   dropFromSelection,
   endStepActive,
   filterEntries,
-  getProgressCase,
+  inboxItems,
   inboxSearch,
   progressWidth,
   toggleSelection,
 } from '../request-rules';
+import { isRecord } from '../../shared/server-values';
 import { TransferFlow, TransferProps } from '../user-picker/transfer-flow';
 import {
   ApprovalListSkeletonComponent,
@@ -156,10 +157,7 @@ export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
         selectedFilterValue,
         Token,
       );
-      const items = recordsOf<ApprovalItem>(reply).map((item) => ({
-        ...item,
-        progress: getProgressCase(item, now),
-      }));
+      const items = inboxItems(reply, now);
       this.closePanels(items);
       return items;
     },
@@ -390,8 +388,9 @@ export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
   /** Every card a reply lists starts closed; cards of other ids keep theirs. */
   private closePanels(items: ApprovalItem[]): void {
     const next = new Map(this.extraPanels());
-    for (const item of items)
-      next.set(String(item.ID), { isOptionsVisible: false, isExpand: false });
+    for (const item of items) {
+      if (isRecord(item)) next.set(String(item.ID), { isOptionsVisible: false, isExpand: false });
+    }
     this.extraPanels.set(next);
   }
 

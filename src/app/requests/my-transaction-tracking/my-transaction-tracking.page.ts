@@ -32,6 +32,7 @@ import {
   subFormCell,
   subFormParams,
   subFormRoute,
+  transactionRecords,
 } from '../request-rules';
 
 type Option = { IDValue: string; TextValue: string };
@@ -99,7 +100,7 @@ export class MyTransactionTrackingPage implements ViewDidEnter, ViewWillLeave {
         // Unset, the key is left out of the body rather than sent empty.
         user['UserType'] as string,
       );
-      return Array.isArray(reply?.menuDetails) ? reply.menuDetails : [];
+      return transactionRecords(reply);
     },
   });
 

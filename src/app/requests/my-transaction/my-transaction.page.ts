@@ -43,6 +43,7 @@ import {
   myRequestCell,
   myRequestFormParams,
   myRequestOptions,
+  transactionRecords,
 } from '../request-rules';
 import {
   RECORD_STATUS_ICONS,
@@ -120,7 +121,7 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
       );
       // A reload of page 1 replaces the list and closes every panel; a further page keeps them.
       if (pageNo === 1) this.openPanels.set(new Set());
-      return Array.isArray(reply?.menuDetails) ? reply.menuDetails : [];
+      return transactionRecords(reply);
     },
     clearedSearch: CLOSED_SEARCH,
   });

@@ -78,7 +78,7 @@ export const CHOSEN_ROLE = 'chosen';
     <ion-content>
       @if (picker.searching()) {
         <div class="searching"><ion-spinner name="dots"></ion-spinner></div>
-      } @else if (picker.entries().length === 0) {
+      } @else if (picker.noResult()) {
         <p class="no-result" data-testid="user-no-result">{{ 'noResult' | translate }}</p>
       }
       <ion-list lines="full">

@@ -76,4 +76,24 @@ describe('UserPickerState', () => {
     picker.showFirstPage(users('late'));
     expect(names()).toEqual(['y1']);
   });
+
+  it('says "nothing found" only of a list that came back empty', async () => {
+    expect(picker.noResult()).toBe(false);
+    // The opener's first page failed: still nothing to say.
+    picker.showFirstPage(null);
+    expect(picker.noResult()).toBe(false);
+    void picker.search('zz');
+    expect(picker.noResult()).toBe(false);
+    await reply(1, 'zz', []);
+    expect(picker.noResult()).toBe(true);
+    void picker.search('a');
+    expect(picker.noResult()).toBe(false);
+    await reply(1, 'a', users('a'));
+    expect(picker.noResult()).toBe(false);
+  });
+
+  it('says "nothing found" of an empty first page', () => {
+    picker.showFirstPage([]);
+    expect(picker.noResult()).toBe(true);
+  });
 });

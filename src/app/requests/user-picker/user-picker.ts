@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TransferUser } from '../../models/approval';
 
 /** One page of transfer candidates for a search text (trimmed, lower case). */
@@ -19,12 +19,17 @@ export class UserPickerState {
   readonly ended = signal(false);
   /** Counts further pages dropped because the list was shown afresh meanwhile. */
   readonly settled = signal(0);
+  /** Set once a list has been shown: until then an empty picker is waiting, not empty. */
+  private readonly ready = signal(false);
+  /** "Nothing found" belongs to a list that came back empty, never to one still on its way. */
+  readonly noResult = computed(
+    () => this.ready() && !this.searching() && this.entries().length === 0,
+  );
   private page = 1;
   private term = '';
   /** Counts searches: a reply of an earlier one is not shown. */
   private generation = 0;
   private loading = false;
-  private ready = false;
   /** Changes with every list shown afresh: a further page asked for before it is dropped. */
   private version = 0;
 
@@ -37,7 +42,7 @@ export class UserPickerState {
     this.page = 1;
     this.ended.set(false);
     this.version++;
-    this.ready = true;
+    this.ready.set(true);
   }
 
   async search(text: unknown): Promise<void> {
@@ -51,7 +56,7 @@ export class UserPickerState {
       const users = await this.fetch(1, this.term);
       if (generation !== this.generation) return;
       this.entries.set(Array.isArray(users) ? users : []);
-      this.ready = true;
+      this.ready.set(true);
     } catch {
       // The picker shows no message of its own; what was listed stays.
     } finally {
@@ -61,7 +66,7 @@ export class UserPickerState {
 
   async more(): Promise<void> {
     // Until a first page is shown there is nothing to follow on from.
-    if (this.ended() || this.loading || !this.ready) return;
+    if (this.ended() || this.loading || !this.ready()) return;
     const version = this.version;
     const next = this.page + 1;
     let users: TransferUser[];

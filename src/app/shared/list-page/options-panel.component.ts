@@ -61,8 +61,27 @@ export interface PanelPick {
           [name]="option.icon"
           aria-hidden="true"
         ></ion-icon>
-        {{ option.caption | translate }}
+        <span class="option-caption">{{ option.caption | translate }}</span>
       </ion-button>
+    }
+  `,
+  // The kit centres a button's content in an inner box that no part reaches: the caption takes
+  // the rest of the line itself. The options share the panel's height, so they all lie on the
+  // card whatever their number.
+  styles: `
+    .option {
+      box-sizing: border-box;
+      flex: 1 1 0;
+      min-height: 0;
+      height: auto;
+      margin: 0;
+    }
+
+    .option-caption {
+      flex: 1 1 auto;
+      min-width: 0;
+      text-align: start;
+      white-space: normal;
     }
   `,
 })
