@@ -18,7 +18,6 @@ import type { AppItem, LookupItem } from '../../../models/shop';
 import { CartService } from '../../../services/cart.service';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../../services/simple-shopping-cart-first-filter.service';
 import { SimpleShoppingCartSecondFilterServiceProvider } from '../../../services/simple-shopping-cart-second-filter.service';
-import { listOf } from '../../../shared/server-values';
 import { HeaderSearchToggleComponent } from '../../../shared/list-page/header-search-toggle.component';
 import { ListMoreComponent } from '../../../shared/list-page/list-more.component';
 import { ListPage, StaleReplyGuard } from '../../../shared/list-page/list-page';
