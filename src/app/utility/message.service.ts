@@ -40,6 +40,8 @@ export class MessageService {
       header,
       message,
       buttons: [{ text: 'نعم', role: 'cancel' }],
+      // The kit names an alert by its header only: a plain alert is named by its message.
+      htmlAttributes: header ? undefined : { 'aria-label': message },
     });
     await alert.present();
   }
