@@ -110,6 +110,13 @@ async function loginPage(page: Page, lang: Language): Promise<void> {
   await expect(page.locator('app-check-company-code')).toHaveClass(/ion-page-hidden/);
 }
 
+/** My orders of a user of both shops. */
+async function myOrders(page: Page, lang: Language): Promise<Locator> {
+  await signInIn(page, { userName: 'ordersuser', language: lang === 'ar' ? ARABIC : undefined });
+  await page.getByTestId('goMyOrders').click();
+  return page.locator('app-my-orders');
+}
+
 /** The driver's first delivery order, its panel opened by a tap on its number. */
 async function deliveryCard(page: Page, lang: Language): Promise<Locator> {
   await signInIn(page, { userName: 'ordersdriver', language: lang === 'ar' ? ARABIC : undefined });
@@ -430,14 +437,7 @@ const roads: Road[] = [
   })),
   {
     page: 'my orders',
-    async open(page, lang) {
-      await signInIn(page, {
-        userName: 'ordersuser',
-        language: lang === 'ar' ? ARABIC : undefined,
-      });
-      await page.getByTestId('goMyOrders').click();
-      return page.locator('app-my-orders').getByTestId('order-card').first();
-    },
+    open: async (page, lang) => (await myOrders(page, lang)).getByTestId('order-card').first(),
   },
   {
     page: 'order details',
@@ -565,6 +565,268 @@ async function advancedShopRoad(
   return cart.getByTestId('checkout');
 }
 
+/** The overlay on top: the UI kit keeps closed and lower overlays in the DOM. */
+const topModal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+/** The approval inbox of an approver, its first page of cards drawn. */
+async function inbox(page: Page, lang: Language): Promise<Locator> {
+  await signInIn(page, { userName: 'hind', language: lang === 'ar' ? ARABIC : undefined });
+  await page.getByTestId('goApprovalLis').click();
+  const list = page.locator('app-approval-list');
+  await expect(list.getByTestId('approval-card')).toHaveCount(10);
+  return list;
+}
+
+/** From the inbox, a card's option (by its caption key), once the options panel has settled. */
+async function inboxOption(page: Page, lang: Language, caption: string): Promise<void> {
+  const card = (await inbox(page, lang)).getByTestId('approval-card').first();
+  await card.getByTestId('approval-more').click();
+  const panel = card.getByTestId('approval-options');
+  await expect(panel).toBeVisible();
+  await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await panel.getByTestId(`option-${caption}`).click();
+}
+
+/** The requests of the first form of the menu, its first card drawn. */
+async function formRequests(page: Page, lang: Language): Promise<Locator> {
+  await dashboard(page, lang);
+  await page.getByTestId('goTomain').click();
+  await page.locator('app-main-forms-categories app-menu-card .card-body').first().click();
+  await page.locator('app-sub-forms-categories app-menu-card .card-body').first().click();
+  const list = page.locator('app-my-transaction');
+  await expect(list.getByTestId('request-card').first()).toBeVisible();
+  return list;
+}
+
+const trainingSessions = async (page: Page, lang: Language) => {
+  await signInIn(page, { userName: 'training', language: lang === 'ar' ? ARABIC : undefined });
+  await page.getByTestId('goTrainingCourse').click();
+  const list = page.locator('app-training-courses');
+  await expect(list.getByTestId('session-card').first()).toBeVisible();
+  return list;
+};
+
+async function appointmentMenu(page: Page, lang: Language): Promise<Locator> {
+  await appointmentsUser(page, lang);
+  await page.getByTestId('goToDatesMainMenu').click();
+  const menu = page.locator('app-main-appointments-list');
+  await expect(menu.getByTestId('menu-card').first()).toBeVisible();
+  return menu;
+}
+
+/** The product options dialog of the test harness, for a lamp at this price and quantity. */
+async function optionsDialog(page: Page, lang: Language, which: 'cheap' | 'dear') {
+  await harness(page, lang, 'product-options');
+  await page.getByTestId(`open-${which}`).click();
+  const dialog = page.locator('app-advanced-shopping-product-options');
+  await expect(dialog.getByTestId('options-add')).toBeVisible();
+  return dialog;
+}
+
+/** The first entry of the selection list open on top. */
+const selectEntry = (page: Page) => topModal(page).getByTestId('select-item').first();
+
+/** A date or time picker open on top, once it has scrolled to its value. */
+async function shownPicker(page: Page, testId: string): Promise<Locator> {
+  const picker = page.getByTestId(testId);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  return picker;
+}
+
+/** The selection lists and calendars that a button of a page opens: page, button, what shows. */
+const pickers = (
+  [
+    ['requests sort list', formRequests, 'sort-button', selectEntry],
+    ['requests status list', formRequests, 'filter-button', selectEntry],
+    ['inbox sort list', inbox, 'sort-button', selectEntry],
+    ['training branch list', trainingSessions, 'branch-filter', selectEntry],
+    ['training date picker', trainingSessions, 'start-date', (p) => shownPicker(p, 'date-picker')],
+    ['appointment branch list', appointmentMenu, 'branch-filter', selectEntry],
+    ['appointment day picker', appointmentMenu, 'day-field', (p) => shownPicker(p, 'day-picker')],
+  ] as const satisfies readonly [
+    string,
+    (page: Page, lang: Language) => Promise<Locator>,
+    string,
+    (page: Page) => Locator | Promise<Locator>,
+  ][]
+).map(([name, openPage, button, shown]): Road => ({
+  page: name,
+  async open(page, lang) {
+    await (await openPage(page, lang)).getByTestId(button).click();
+    return shown(page);
+  },
+}));
+
+/** Every kind of dialog and picker, opened over the page a user opens it from. */
+const overlays: Road[] = [
+  ...pickers,
+  {
+    page: 'creation details',
+    async open(page, lang) {
+      const card = (await formRequests(page, lang)).getByTestId('request-card').first();
+      await card.getByTestId('request-more').click();
+      const panel = card.getByTestId('request-options');
+      await expect(panel).toBeVisible();
+      await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await panel.getByTestId('request-created').click();
+      return page.locator('ion-popover app-my-transaction-details');
+    },
+  },
+  {
+    page: 'inbox selection',
+    async open(page, lang) {
+      const list = await inbox(page, lang);
+      await list.getByTestId('select-all').click();
+      await list.getByTestId('approval-card').first().click();
+      return list.locator('ion-checkbox.card-check').first();
+    },
+  },
+  {
+    page: 'inbox option list',
+    async open(page, lang) {
+      const list = await inbox(page, lang);
+      await list.getByTestId('select-all').click();
+      await list.getByTestId('approval-card').first().click();
+      await list.getByTestId('bulk-button').click();
+      return selectEntry(page);
+    },
+  },
+  {
+    page: 'approval action dialog',
+    async open(page, lang) {
+      await inboxOption(page, lang, 'AcceptBtnCaption');
+      return page.locator('app-pop-over-actions').getByTestId('action-ok');
+    },
+  },
+  {
+    page: 'user picker',
+    async open(page, lang) {
+      await inboxOption(page, lang, 'TransferBtnCaption');
+      return topModal(page).getByTestId('user-item').first();
+    },
+  },
+  {
+    page: 'form date picker',
+    async open(page, lang, demo, context) {
+      await cutOffOutside(context, demo.url);
+      await openGuestForm(page, demo.url, lang === 'ar' ? ARABIC : undefined);
+      await formField(page, 'BirthDate').click();
+      return shownPicker(page, 'date-picker');
+    },
+  },
+  {
+    page: 'more information',
+    async open(page, lang) {
+      const list = await trainingSessions(page, lang);
+      await list.getByTestId('session-card').first().getByTestId('more-info').click();
+      return page.locator('ion-popover').getByTestId('info-body');
+    },
+  },
+  {
+    page: 'supplier list',
+    async open(page, lang) {
+      const orders = await myOrders(page, lang);
+      await expect(orders.getByTestId('order-card').first()).toBeVisible();
+      await orders.getByTestId('supplier-filter').click();
+      return page.locator('ion-action-sheet').getByRole('button').first();
+    },
+  },
+  {
+    page: 'shop sort list',
+    async open(page, lang, demo) {
+      await shopRoad(page, lang, demo, 'products');
+      await topPage(page, 'app-simple-shooping-cart-products').getByTestId('sort-button').click();
+      return selectEntry(page);
+    },
+  },
+  {
+    page: 'shop date picker',
+    async open(page, lang, demo) {
+      await shopRoad(page, lang, demo, 'dates');
+      await page.locator('app-shopping-cart-date-schedule').getByTestId('from-date').click();
+      return shownPicker(page, 'from-date-picker');
+    },
+  },
+  {
+    page: 'shop time dialog',
+    async open(page, lang, demo) {
+      await shopRoad(page, lang, demo, 'cart');
+      const cart = topPage(page, 'app-shopping-cart');
+      await cart.getByTestId('segment-settings').click();
+      await cart.getByTestId('open-times').click();
+      return page.locator('app-shopping-cart-time-schedule').getByTestId('First-to');
+    },
+  },
+  {
+    page: 'shop time picker',
+    async open(page, lang, demo) {
+      await shopRoad(page, lang, demo, 'cart');
+      const cart = topPage(page, 'app-shopping-cart');
+      await cart.getByTestId('segment-settings').click();
+      await cart.getByTestId('open-times').click();
+      await page.locator('app-shopping-cart-time-schedule').getByTestId('First-from').click();
+      return shownPicker(page, 'First-from-picker');
+    },
+  },
+  {
+    page: 'product option list',
+    async open(page, lang) {
+      await advancedShopRoad(page, lang, 'product');
+      await page
+        .locator('app-advanced-shopping-cart-product-detail:not(.ion-page-hidden)')
+        .getByTestId('picker-TypesLookup')
+        .click();
+      return selectEntry(page);
+    },
+  },
+  ...(
+    [
+      ['review dialog', 'add-review', 'review-dialog'],
+      ['reaction dialog', 'review', 'reaction-dialog'],
+    ] as const
+  ).map(([name, button, dialog]): Road => ({
+    page: name,
+    async open(page, lang) {
+      await advancedShopRoad(page, lang, 'product');
+      const product = page.locator(
+        'app-advanced-shopping-cart-product-detail:not(.ion-page-hidden)',
+      );
+      await product.getByTestId(button).first().click();
+      return page.getByTestId(dialog);
+    },
+  })),
+  {
+    page: 'options dialog',
+    open: async (page, lang) =>
+      (await optionsDialog(page, lang, 'cheap')).getByTestId('options-add'),
+  },
+  {
+    page: 'options dialog list',
+    async open(page, lang) {
+      await (await optionsDialog(page, lang, 'cheap')).getByTestId('picker-TypesLookup').click();
+      return selectEntry(page);
+    },
+  },
+  {
+    page: 'cap alert',
+    async open(page, lang) {
+      await (await optionsDialog(page, lang, 'dear')).getByTestId('options-add').click();
+      return page.locator('ion-alert').getByRole('button').first();
+    },
+  },
+];
+
+/**
+ * Faults of the UI kit's calendar, inside its shadow markup, which it draws anew on every change
+ * and which no attribute of ours reaches: the chosen day is a button marked `aria-selected`
+ * (an attribute a button may not have), and the month and year toggle is named "Show year
+ * picker" in English whatever it shows. Only these elements are passed over, for only these rules.
+ */
+const KIT_CALENDAR_FAULTS: Readonly<Record<string, string>> = {
+  'ion-datetime >>> .calendar-day-active': 'aria-allowed-attr',
+  'ion-datetime >>> .calendar-month-year-toggle': 'label-content-name-mismatch',
+};
+
 /** What a scan found that stops a user: rule, impact and the elements, for the failure text. */
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -574,27 +836,41 @@ async function seriousViolations(page: Page) {
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      targets: v.nodes.map((node) => node.target.join(' >>> ')),
-    }));
+      targets: v.nodes
+        .map((node) => node.target.flat().join(' >>> '))
+        .filter((target) => KIT_CALENDAR_FAULTS[target] !== v.id),
+    }))
+    .filter((v) => v.targets.length > 0);
 }
 
 needsHarnessBuild();
 
-test.describe('every page passes an accessibility scan', () => {
-  for (const road of roads) {
-    for (const lang of LANGUAGES) {
-      test(`${road.page} (${lang})`, async ({ page, demo, context }) => {
-        const content = await road.open(page, lang, demo, context);
-        await settle(page, content);
-        await screenshot(page, `a11y-${road.page.replace(/\W+/g, '-')}-${lang}`);
-        expect
-          .soft(await hiddenBy(content), 'the page is hidden from assistive technology by')
-          .toBeNull();
-        expect(await seriousViolations(page)).toEqual([]);
-      });
+/** Opens a road, waits for it to settle and scans it: the page, or the overlay open over it. */
+async function scanRoad(road: Road, lang: Language, { page, demo, context }: RoadFixtures) {
+  const content = await road.open(page, lang, demo, context);
+  await settle(page, content);
+  await screenshot(page, `a11y-${road.page.replace(/\W+/g, '-')}-${lang}`);
+  expect
+    .soft(await hiddenBy(content), 'what is shown is hidden from assistive technology by')
+    .toBeNull();
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+type RoadFixtures = { page: Page; demo: Demo; context: BrowserContext };
+
+for (const [title, table] of [
+  ['every page passes an accessibility scan', roads],
+  ['every dialog and picker passes an accessibility scan', overlays],
+] as const) {
+  test.describe(title, () => {
+    for (const road of table) {
+      for (const lang of LANGUAGES) {
+        test(`${road.page} (${lang})`, ({ page, demo, context }) =>
+          scanRoad(road, lang, { page, demo, context }));
+      }
     }
-  }
-});
+  });
+}
 
 test('users can zoom the page', async ({ page }) => {
   await page.goto('/');
@@ -669,3 +945,20 @@ for (const [lang, name] of [
     await expect(page.locator('app-main-dashboard')).toBeVisible();
   });
 }
+
+test("the inbox's check boxes are named and select their card, as a tap on the card does", async ({
+  page,
+}) => {
+  const list = await inbox(page, 'en');
+  await list.getByTestId('select-all').click();
+  const box = list.locator('#checkbox-9301');
+  const bulk = list.getByTestId('bulk-button');
+  await expect(box).toHaveAccessibleName(/^9301# \S/);
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(bulk).not.toHaveAttribute('aria-disabled', 'true');
+  await list.getByTestId('approval-card').first().click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await expect(bulk).toHaveAttribute('aria-disabled', 'true');
+});

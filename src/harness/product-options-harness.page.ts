@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,6 +11,7 @@ import type { AppItem } from '../app/models/shop';
 import { AdvancedShoppingProductOptionsPage } from '../app/shop/advanced/options-page/advanced-shopping-product-options.page';
 import { DeviceStore } from '../app/utility/device-store';
 import { HarnessService } from './harness.service';
+import { LanguageToggleComponent } from './language-toggle.component';
 
 const rel = (value: unknown) => JSON.stringify(value);
 
@@ -45,11 +47,22 @@ function product(NewPrice: number, amount: number): AppItem {
 @Component({
   selector: 'app-product-options-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonButton,
+    LanguageToggleComponent,
+  ],
   styleUrl: './harness.scss',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Product options dialog</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>Product options dialog</ion-title>
+        <ion-buttons slot="end"><app-language-toggle /></ion-buttons>
+      </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <section class="actions">
@@ -93,6 +106,8 @@ export class ProductOptionsHarnessPage {
     const modal = await this.modalCtrl.create({
       component: AdvancedShoppingProductOptionsPage,
       componentProps: { product: product(price, amount) },
+      // An opener names the dialog: the kit gives it no name of its own.
+      htmlAttributes: { 'aria-label': 'Harness lamp' },
     });
     await modal.present();
     await modal.onDidDismiss();

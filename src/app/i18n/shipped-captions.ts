@@ -44,6 +44,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     ratingLabel: 'Rated {{stars}} of 5',
     checkInLabel: 'Check in',
     checkOutLabel: 'Check out',
+    reactionDialogLabel: 'Was this review helpful?',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -85,6 +86,7 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     ratingLabel: 'التقييم {{stars}} من 5',
     checkInLabel: 'تسجيل الحضور',
     checkOutLabel: 'تسجيل الانصراف',
+    reactionDialogLabel: 'هل كانت هذه المراجعة مفيدة؟',
   },
 };
 

@@ -27,6 +27,7 @@ import { errorText } from '../utility/error-text';
 import { DeviceStore } from '../utility/device-store';
 import { LoaderService } from '../utility/loader.service';
 import { MessageService } from '../utility/message.service';
+import type { ModalController } from '../utility/ui-kit';
 import {
   EMPTY_APPROVAL_SESSION,
   actionTitleLines,
@@ -112,11 +113,12 @@ export class PopOverActionsPage implements OnInit {
   }
 
   /**
-   * The overlay marks itself modal but gives itself no dialog role; without one, assistive
-   * technology is told of a modal it cannot name.
+   * The pop-over marks itself modal but gives itself no dialog role; without one, assistive
+   * technology is told of a modal it cannot name. A modal has its dialog inside the kit's own
+   * markup, named by its opener (`openActionDialog`).
    */
   private markDialog(): void {
-    const overlay = this.host.nativeElement.closest<HTMLElement>('ion-modal, ion-popover');
+    const overlay = this.host.nativeElement.closest<HTMLElement>('ion-popover');
     if (!overlay) return;
     if (!overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
     if (!overlay.hasAttribute('aria-label') && !overlay.hasAttribute('aria-labelledby')) {
@@ -166,4 +168,29 @@ export class PopOverActionsPage implements OnInit {
     // The opener tells a sent action from a closed dialog by the role.
     await overlay?.dismiss(undefined, role);
   }
+}
+
+/**
+ * Opens the dialog as a modal, named for screen readers by its header as it reads; resolves with
+ * the role it closed with.
+ */
+export async function openActionDialog(
+  modalCtrl: ModalController,
+  data: ApprovalActionParams,
+  translate: (key: string) => Promise<string>,
+): Promise<string | undefined> {
+  const header = await Promise.all(
+    actionTitleLines(data).map(
+      async ({ key, name }) => `${await translate(key)}${name ? ` ${name}` : ''}`,
+    ),
+  );
+  const modal = await modalCtrl.create({
+    component: PopOverActionsPage,
+    cssClass: 'approval-list-actions-modal',
+    componentProps: { data },
+    htmlAttributes: { 'aria-label': header.join(', ') },
+  });
+  await modal.present();
+  const { role } = await modal.onDidDismiss();
+  return role;
 }

@@ -35,6 +35,18 @@ describe('PopOverInfoPage', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
+  it('takes a picture without a description as decoration, and keeps a description given', async () => {
+    const fixture = TestBed.createComponent(PopOverInfoPage);
+    fixture.componentRef.setInput(
+      'data',
+      '<img src="a.png"><img src="b.png" alt="Map of the site">',
+    );
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const pictures = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')];
+    expect(pictures.map((img) => img.getAttribute('alt'))).toEqual(['', 'Map of the site']);
+  });
+
   it('closes by its button', () => {
     const fixture = TestBed.createComponent(PopOverInfoPage);
     fixture.detectChanges();

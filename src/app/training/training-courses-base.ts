@@ -219,6 +219,11 @@ export abstract class TrainingCoursesBase
       component: PopOverInfoPage,
       componentProps: { data: MoreInfo ?? '' },
       cssClass: 'pop-over',
+      // The kit marks a pop-over modal without the dialog role that the mark belongs to.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': await this.messages.getTranslate('moreInfoLabel'),
+      },
     });
     await popover.present();
   }

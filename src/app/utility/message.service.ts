@@ -92,7 +92,14 @@ export class MessageService {
   }
 
   private async createAlert(header: string, message: string, buttons: AlertButton[]) {
-    return (await this.alertCtrl()).create({ mode: 'ios', header, message, buttons });
+    return (await this.alertCtrl()).create({
+      mode: 'ios',
+      header,
+      message,
+      buttons,
+      // The kit names an alert by its header only: one without is named by its message.
+      htmlAttributes: header ? undefined : { 'aria-label': message },
+    });
   }
 
   private async present(message: string, position: ToastPosition, cssClass?: string) {

@@ -27,7 +27,12 @@ import { pickedDay, shownDay } from '../appointment-rules';
       <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
     </button>
     @if (mounted()) {
-      <ion-modal class="day-modal" [isOpen]="isOpen()" (didDismiss)="closed()">
+      <ion-modal
+        class="day-modal"
+        [isOpen]="isOpen()"
+        [attr.aria-label]="label()"
+        (didDismiss)="closed()"
+      >
         <ng-template>
           <ion-datetime
             presentation="date"

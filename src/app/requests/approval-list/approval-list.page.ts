@@ -22,7 +22,7 @@ import {
 } from '../../models/approval';
 import { LookupListId } from '../../models/lookup';
 import { UserData } from '../../models/session';
-import { PopOverActionsPage, SENT_ROLE } from '../../pop-over-actions/pop-over-actions.page';
+import { SENT_ROLE, openActionDialog } from '../../pop-over-actions/pop-over-actions.page';
 import { ApprovalListServiceProvider } from '../../services/approval-list.service';
 import { DatesServiceProvider } from '../../services/dates.service';
 import { DateFormatPipe } from '../../shared/date-format.pipe';
@@ -331,15 +331,8 @@ export class ApprovalListPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
     await this.reload();
   }
 
-  private async openDialog(data: ApprovalActionParams): Promise<string | undefined> {
-    const modal = await this.modalCtrl.create({
-      component: PopOverActionsPage,
-      cssClass: 'approval-list-actions-modal',
-      componentProps: { data },
-    });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role;
+  private openDialog(data: ApprovalActionParams): Promise<string | undefined> {
+    return openActionDialog(this.modalCtrl, data, (key) => this.messages.getTranslate(key));
   }
 
   private dropSent(items: ApprovalRef[]): void {

@@ -223,6 +223,11 @@ export class MyTransactionPage implements ViewDidEnter, ViewWillLeave, ViewDidLe
       cssClass: 'popOvaerCreation',
       event,
       componentProps: { data: this.list.items() ?? [], id: record.IDValue },
+      // The kit marks a pop-over modal without the dialog role that the mark belongs to.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': await this.messages.getTranslate('creationInfoLabel'),
+      },
     });
     await popover.present();
   }

@@ -8,9 +8,10 @@ import {
   TransferUser,
 } from '../../models/approval';
 import { UserData } from '../../models/session';
-import { PopOverActionsPage, SENT_ROLE } from '../../pop-over-actions/pop-over-actions.page';
+import { SENT_ROLE, openActionDialog } from '../../pop-over-actions/pop-over-actions.page';
 import { ApprovalListServiceProvider } from '../../services/approval-list.service';
 import { LoaderService } from '../../utility/loader.service';
+import { MessageService } from '../../utility/message.service';
 import { CHOSEN_ROLE, UserPickerComponent } from './user-picker.component';
 import { UserPickerState } from './user-picker';
 
@@ -31,6 +32,7 @@ export class TransferFlow {
   private readonly approvals = inject(ApprovalListServiceProvider);
   private readonly modalCtrl = inject(ModalController);
   private readonly loader = inject(LoaderService);
+  private readonly messages = inject(MessageService);
   /** The last first page of candidates, shown by the next picker until its own arrives. */
   private usersList: TransferUser[] | null = null;
 
@@ -53,18 +55,15 @@ export class TransferFlow {
       component: UserPickerComponent,
       cssClass: 'general-modal',
       componentProps: { picker },
+      htmlAttributes: { 'aria-label': await this.messages.getTranslate('ChooseUserTitle') },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<TransferUser>();
     if (role !== CHOSEN_ROLE || !data) return 'none';
     const params: ApprovalActionParams = { ...props, NewUserID: data.ID, username: data.UserName };
-    const dialog = await this.modalCtrl.create({
-      component: PopOverActionsPage,
-      cssClass: 'approval-list-actions-modal',
-      componentProps: { data: params },
-    });
-    await dialog.present();
-    const closed = await dialog.onDidDismiss();
-    return closed.role === SENT_ROLE ? 'sent' : 'closed';
+    const closedWith = await openActionDialog(this.modalCtrl, params, (key) =>
+      this.messages.getTranslate(key),
+    );
+    return closedWith === SENT_ROLE ? 'sent' : 'closed';
   }
 }

@@ -89,6 +89,10 @@ export class SelectSearchComponent implements ControlValueAccessor {
   readonly locked = input(false);
   /** The dialog's title. */
   readonly title = input('');
+  /** The dialog's name for screen readers where it shows no title. */
+  readonly label = input('');
+  /** What a screen reader reads for an entry that shows no text (one standing for no choice). */
+  readonly blankEntryLabel = input('');
   readonly searchPlaceholder = input('');
   readonly noResultText = input('');
   readonly clearText = input('');
@@ -144,6 +148,10 @@ export class SelectSearchComponent implements ControlValueAccessor {
   more(event: Event): void {
     this.shownCount.update((count) => count + SELECT_PAGE_SIZE);
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  isBlank(item: SelectItem): boolean {
+    return String(item.TextValue ?? '').trim() === '';
   }
 
   isChosen(item: SelectItem): boolean {

@@ -1,15 +1,13 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import DOMPurify from 'dompurify';
+import { markUndescribedPicture } from '../../shared/server-html';
 
 const CLEANING = {
   FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
   ALLOW_DATA_ATTR: true,
 };
 
-// A picture of the server's text without a description is taken as decoration.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-});
+DOMPurify.addHook('afterSanitizeAttributes', markUndescribedPicture);
 
 /**
  * An advertisement's HTML keeps its markup and inline styles but can run nothing: scripts,

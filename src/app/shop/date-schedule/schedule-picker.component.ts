@@ -17,7 +17,7 @@ import { pickedDay, pickedTime, shownDay } from './schedule-values';
       type="button"
       class="picker-field"
       [attr.data-testid]="testId()"
-      [attr.aria-label]="(caption() | translate) + (shown() ? ', ' + shown() : '')"
+      [attr.aria-label]="(caption() | translate) + ', ' + (shown() || (placeholder() | translate))"
       (click)="isOpen.set(true)"
     >
       @if (shown()) {
@@ -29,6 +29,7 @@ import { pickedDay, pickedTime, shownDay } from './schedule-values';
     <ion-modal
       class="picker-modal"
       [isOpen]="isOpen()"
+      [attr.aria-label]="caption() | translate"
       [keepContentsMounted]="false"
       (didDismiss)="isOpen.set(false)"
     >

@@ -35,7 +35,12 @@ import { FieldControl, controlValue } from './field-control';
       </ion-input>
     </ion-item>
     @if (mounted()) {
-      <ion-modal class="date-modal" [isOpen]="isOpen()" (didDismiss)="closed($event)">
+      <ion-modal
+        class="date-modal"
+        [isOpen]="isOpen()"
+        [attr.aria-label]="field().Caption"
+        (didDismiss)="closed($event)"
+      >
         <ng-template>
           <ion-datetime
             presentation="date"

@@ -106,6 +106,9 @@ export class CommentsComponent {
         component: ReviewPage,
         cssClass: 'review-modal',
         componentProps: { UserID, ItemID: ID },
+        htmlAttributes: {
+          'aria-label': await this.message.getTranslate('addCommentButtonLabel'),
+        },
       });
     });
   }
@@ -122,8 +125,16 @@ export class CommentsComponent {
         component: CommentReviewPage,
         cssClass: 'comment-review-modal',
         componentProps: { UserID, commentId, ID },
+        htmlAttributes: { 'aria-label': await this.reactionLabel(commentId) },
       });
     });
+  }
+
+  /** The reaction dialog's name: the review it reacts to, by its writer. */
+  private async reactionLabel(commentId: unknown): Promise<string> {
+    const comment = this.comments().find((c) => c.ID === commentId);
+    const caption = await this.message.getTranslate('reactionDialogLabel');
+    return comment?.UserName ? `${caption}, ${comment.UserName}` : caption;
   }
 
   // The refusal shows on its own, so the next tap is not held up while the toast comes in.
