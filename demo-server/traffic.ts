@@ -18,6 +18,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     rawBody: string;
     bodyNotJson: boolean;
+    /** A fault that spoils the answer once the handler has run. */
+    answerFault: Fault | null;
     /** Files of a multipart request, for routes that keep them. */
     uploads: Upload[];
   }
@@ -32,6 +34,7 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 export async function installTraffic(app: FastifyInstance, state: DemoState): Promise<void> {
   app.decorateRequest('rawBody', '');
   app.decorateRequest('bodyNotJson', false);
+  app.decorateRequest('answerFault', null);
   app.decorateRequest('uploads', null as unknown as Upload[]);
 
   // The stock parser rejects bad JSON before any hook runs; such a call must still be logged.
@@ -75,8 +78,29 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
     state.log.push(logEntry(request, urlPath));
 
     const fault = state.takeFault(request.method, urlPath);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (fault?.afterHandler) request.answerFault = fault;
+    else if (fault && (await applyFault(fault, request, reply))) return reply;
     if (request.bodyNotJson) return reply.code(400).send(state.msg(langOf(request), 'badJson'));
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.answerFault;
+    if (!fault) return payload;
+    request.answerFault = null;
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.delayMs ?? 0);
+        return payload;
+      case 'drop':
+        request.raw.socket.destroy();
+        return payload;
+      case 'nonjson':
+        reply.code(200).type('text/html; charset=utf-8');
+        return '<html>not json</html>';
+      default:
+        reply.code(fault.status ?? 500).type('application/json; charset=utf-8');
+        return JSON.stringify({ Msg: fault.Msg ?? 'Demo fault' });
+    }
   });
 }
 
