@@ -32,16 +32,26 @@ export class MessageService {
     await this.present(message, 'bottom', 'toast-success');
   }
 
-  async showAlertMessage(header: string, message: string): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
-      mode: 'ios',
+  /** A plain blocking alert; its one button closes it (the location alert's reads "نعم"). */
+  async showAlertMessage(header: string, message: string, button = 'نعم'): Promise<void> {
+    await this.alert(header, message, [{ text: button, role: 'cancel' }]);
+  }
+
+  /**
+   * An alert with a choice of buttons; resolves with the index of the one tapped, or null when
+   * the alert is closed otherwise (the back button, a tap beside it).
+   */
+  async chooseMessage(header: string, message: string, buttons: string[]): Promise<number | null> {
+    const alert = await this.alert(
       header,
       message,
-      buttons: [{ text: 'نعم', role: 'cancel' }],
-    });
-    await alert.present();
+      buttons.map((text, index) => ({ text, role: String(index) })),
+    );
+    const { role } = await alert.onDidDismiss();
+    const index = Number(role);
+    return role !== undefined && Number.isInteger(index) && buttons[index] !== undefined
+      ? index
+      : null;
   }
 
   async confirmMessage(onOk?: () => void): Promise<void> {
@@ -72,6 +82,16 @@ export class MessageService {
     } catch {
       return '';
     }
+  }
+
+  private async alert(
+    header: string,
+    message: string,
+    buttons: { text: string; role: string }[],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await (await this.alertCtrl()).create({ mode: 'ios', header, message, buttons });
+    await alert.present();
+    return alert;
   }
 
   private async present(message: string, position: ToastPosition, cssClass?: string) {
