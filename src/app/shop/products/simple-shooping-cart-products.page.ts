@@ -146,7 +146,9 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   }
 
   hasOldPrice(item: CartLine): boolean {
-    return item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice);
+    return (
+      this.priced(item) && item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice)
+    );
   }
 
   hasDiscount(item: CartLine): boolean {
