@@ -38,6 +38,11 @@ export interface Fault {
   ids?: string[];
   /** How many more requests it hits; unlimited when absent. */
   times?: number;
+  /**
+   * The call is handled first (an order is taken) and only its answer is spoilt: dropped, given
+   * the status, an HTML page, or held back for `delayMs`. Not for redirects.
+   */
+  afterHandler?: boolean;
 }
 
 export interface LogEntry {

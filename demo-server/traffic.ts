@@ -20,6 +20,8 @@ declare module 'fastify' {
     bodyNotJson: boolean;
     /** Set by a `nulls` fault: the list reply gets null entries between its own. */
     withNulls: boolean;
+    /** A fault that spoils the answer once the handler has run. */
+    answerFault: Fault | null;
     /** Files of a multipart request, for routes that keep them. */
     uploads: Upload[];
     /** A 'long' fault that stretches this call's list reply. */
@@ -37,6 +39,7 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
   app.decorateRequest('rawBody', '');
   app.decorateRequest('bodyNotJson', false);
   app.decorateRequest('withNulls', false);
+  app.decorateRequest('answerFault', null);
   app.decorateRequest('uploads', null as unknown as Upload[]);
   app.decorateRequest('stretch', null);
 
@@ -82,8 +85,29 @@ export async function installTraffic(app: FastifyInstance, state: DemoState): Pr
     state.log.push(logEntry(request, urlPath));
 
     const fault = state.takeFault(request.method, urlPath);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (fault?.afterHandler) request.answerFault = fault;
+    else if (fault && (await applyFault(fault, request, reply))) return reply;
     if (request.bodyNotJson) return reply.code(400).send(state.msg(langOf(request), 'badJson'));
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.answerFault;
+    if (!fault) return payload;
+    request.answerFault = null;
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.delayMs ?? 0);
+        return payload;
+      case 'drop':
+        request.raw.socket.destroy();
+        return payload;
+      case 'nonjson':
+        reply.code(200).type('text/html; charset=utf-8');
+        return '<html>not json</html>';
+      default:
+        reply.code(fault.status ?? 500).type('application/json; charset=utf-8');
+        return JSON.stringify({ Msg: fault.Msg ?? 'Demo fault' });
+    }
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {

@@ -36,7 +36,7 @@ test.describe('product options dialog', () => {
     await page.getByTestId('open-dear').click();
     await dialog(page).getByTestId('options-add').click();
     await expect(page.locator('ion-alert')).toContainText('(100)');
-    await answerAlert(page, 'نعم');
+    await answerAlert(page, 'OK');
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByTestId('close-options').click();
     await expect(page.getByTestId('stored-cart')).toHaveText('empty');

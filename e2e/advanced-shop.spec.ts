@@ -1,11 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
-import { answerAlert, ordersSent, refuseNextOrder, toast, topPage } from './shop';
+import {
+  ADVANCED_CART,
+  ADVANCED_PRODUCT,
+  addAndOpenCart,
+  answerAlert,
+  openProduct,
+  openShop,
+  ordersSent,
+  refuseNextOrder,
+  toast,
+  topPage,
+} from './shop';
 
-const HOME = 'app-advanced-shopping-cart-main';
-const PRODUCT = 'app-advanced-shopping-cart-product-detail';
-const CART = 'app-advance-shopping-cart';
+const PRODUCT = ADVANCED_PRODUCT;
+const CART = ADVANCED_CART;
 
 interface StoredLine {
   ID: number;
@@ -16,27 +26,6 @@ interface StoredLine {
 
 async function bodies(demo: Demo, path: RegExp) {
   return (await demo.log({ method: 'POST', path })).map((e) => e.body as Record<string, unknown>);
-}
-
-async function openShop(page: Page): Promise<Locator> {
-  await page.getByTestId('goToAdvancedShoopingCart').click();
-  const home = topPage(page, HOME);
-  await expect(home.getByTestId('products').getByTestId('grid-card')).toHaveCount(4);
-  return home;
-}
-
-/** Taps a product's card on the shop's home page and returns its page. */
-async function openProduct(page: Page, home: Locator, name: string): Promise<Locator> {
-  await home.getByTestId('products').getByTestId('grid-card').filter({ hasText: name }).click();
-  return topPage(page, PRODUCT);
-}
-
-/** Adds the product on screen as the cart's one line, then opens the cart. */
-async function addAndOpenCart(page: Page, product: Locator): Promise<Locator> {
-  await product.getByTestId('add-to-cart').click();
-  await expect(product.getByTestId('cart-badge')).toHaveText('1');
-  await product.getByTestId('cart-button').click();
-  return topPage(page, CART);
 }
 
 /** Opens a picker of the options row and taps an entry of its list. */
@@ -193,7 +182,7 @@ test.describe('advanced shop', () => {
     // 90 in the cart and 90 more reach 180: above the balance, extras not counted.
     await product.getByTestId('add-to-cart').click();
     await expect(page.locator('ion-alert')).toContainText('spending balance (100)');
-    await answerAlert(page, 'نعم');
+    await answerAlert(page, 'OK');
     await product.getByTestId('product-favourite').click();
     await expect(product.getByTestId('product-favourite')).toHaveAttribute('aria-pressed', 'true');
 
@@ -492,7 +481,7 @@ test.describe('advanced shop', () => {
     await expect(cart.getByTestId('cart-total')).toContainText('109.5 SAR');
     await cart.getByTestId('checkout').click();
     await expect(page.locator('ion-alert')).toContainText('spending balance (100)');
-    await answerAlert(page, 'نعم');
+    await answerAlert(page, 'OK');
     expect(await ordersSent(demo)).toEqual([]);
     await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   });

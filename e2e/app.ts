@@ -20,6 +20,24 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** Writes one key of the device store, as an earlier run of the app would have left it. */
+export async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__orvandel_tesvadb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k as string);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
 /** Waits until a stored key holds the expected value (writes are not awaited by the pages). */
 export async function expectStored(page: Page, key: string, expected: unknown): Promise<void> {
   await expect.poll(() => readStore(page, key)).toEqual(expected);

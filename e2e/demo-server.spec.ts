@@ -439,6 +439,34 @@ test.describe('fault switches', () => {
     expect(await reply.text()).toBe('<html>not json</html>');
   });
 
+  // An order the server took whose answer is lost: the case a shop must not send twice.
+  test('a fault after the handler spoils only the answer: the order is taken', async ({
+    request,
+    demo,
+  }) => {
+    const token = await signIn(request, 'ACME', 'shopper');
+    const path = '/company/ACME/Invoice/PostInvoice';
+    const order = {
+      Lang: 'en',
+      AccountID: '1011',
+      TransDate: '10:05',
+      Total: '5.00',
+      NetTotal: '5.00',
+      InvDetails: [{ ItemID: 1, Price: 5, Qty: 1, Discount: 0, Total: 5 }],
+    };
+    const send = () => request.post(path, { headers: { token }, data: order });
+    await demo.fault({ path, kind: 'status', status: 500, afterHandler: true, times: 1 });
+    const failed = await send();
+    expect([failed.status(), await failed.json()]).toEqual([500, { Msg: 'Demo fault' }]);
+    await demo.fault({ path, kind: 'nonjson', afterHandler: true, times: 1 });
+    expect(await (await send()).text()).toBe('<html>not json</html>');
+    await demo.fault({ path, kind: 'drop', afterHandler: true, times: 1 });
+    await expect(send()).rejects.toThrow();
+    const orders = await (await request.get('/__demo/shop/orders')).json();
+    expect(orders).toHaveLength(3);
+    expect((await send()).status()).toBe(200);
+  });
+
   test('redirect answers with its status and location, and no body', async ({ request, demo }) => {
     const location = 'http://elsewhere.test:9/collect';
     await demo.fault({ path: '/company/ACME/MainMenu', kind: 'redirect', status: 307, location });
@@ -502,6 +530,16 @@ test.describe('fault switches', () => {
     {
       name: 'a redirect without location',
       fault: { path: '/central/Lang', kind: 'redirect', status: 302 },
+    },
+    {
+      name: 'a redirect after the handler',
+      fault: {
+        path: '/central/Lang',
+        kind: 'redirect',
+        status: 302,
+        location: 'http://a.test/',
+        afterHandler: true,
+      },
     },
     {
       name: 'a redirect with a status that is none',

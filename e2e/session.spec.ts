@@ -9,6 +9,7 @@ import {
   sheetOptions,
   signIn,
   signInIn,
+  writeStore,
 } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 
@@ -20,24 +21,6 @@ const count = async (demo: Demo, method: string, path: string) =>
 /** The signed-in pages; none of them may be on screen for a signed-out user. */
 const SIGNED_IN_PAGES =
   'app-main-dashboard, app-main-forms-categories, app-sub-forms-categories, app-my-favorites, app-dashboard, app-setting';
-
-/** Writes one key of the device store, as an earlier run of the app would have left it. */
-async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvandel_tesvadb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k as string);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
 
 /** The side menu slid in from the edge, as on pages without a menu button. */
 async function logOutFromMenu(page: Page): Promise<void> {

@@ -42,20 +42,20 @@ test.describe('simple shop checkout', () => {
     await expect(bananas.getByTestId('line-total')).toHaveText('20.50 SAR');
     await expect(list.getByTestId('cart-badge')).toHaveText('1');
 
-    // Quantities raised on the list are not capped; a new line that passes the cap is refused.
+    // A raise on the list that passes the cap is refused, as on the cart page.
     await mango.getByTestId('add-to-cart').click();
     await mango.getByTestId('spinner-plus').click();
+    await expect(mango.getByTestId('line-total')).toHaveText('66.66 SAR');
     await mango.getByTestId('spinner-plus').click();
-    await expect(mango.getByTestId('line-total')).toHaveText('99.99 SAR');
-    await productCard(list, 'Apples').getByTestId('add-to-cart').click();
     await expect(page.locator('ion-alert')).toContainText('spending balance (100)');
-    await answerAlert(page, 'نعم');
+    await answerAlert(page, 'OK');
+    await expect(mango.getByTestId('line-total')).toHaveText('66.66 SAR');
     await expect(list.getByTestId('cart-badge')).toHaveText('2');
     await expect
       .poll(() => storedCart(page))
       .toEqual([
         [1002, 2],
-        [1004, 3],
+        [1004, 2],
       ]);
 
     // Sorting asks for page 1 again; scrolling asks for the next page.
@@ -88,17 +88,17 @@ test.describe('simple shop checkout', () => {
     await list.getByTestId('cart-button').click();
     const cart = topPage(page, 'app-shopping-cart');
     await expect(cart.getByTestId('cart-group')).toHaveCount(1);
-    await expect(cart.getByTestId('cart-total')).toContainText('( 5 )');
-    await expect(cart.getByTestId('cart-total')).toContainText('120.49 SAR');
+    await expect(cart.getByTestId('cart-total')).toContainText('( 4 )');
+    await expect(cart.getByTestId('cart-total')).toContainText('87.16 SAR');
     await cart.getByTestId('cart-group').click();
     const lines = cart.getByTestId('cart-line');
     await expect(lines.getByTestId('line-name')).toHaveText(['Bananas, 1 kg', 'Mango box']);
-    await lines.first().getByTestId('spinner-plus').click();
+    await lines.last().getByTestId('spinner-plus').click();
     await expect(page.locator('ion-alert')).toContainText('(100)');
-    await answerAlert(page, 'نعم');
-    await expect(lines.first().getByTestId('spinner-field')).toHaveValue('2');
-    await lines.last().getByTestId('spinner-minus').click();
+    await answerAlert(page, 'OK');
     await expect(lines.last().getByTestId('spinner-field')).toHaveValue('2');
+    await lines.last().getByTestId('spinner-minus').click();
+    await expect(lines.last().getByTestId('spinner-field')).toHaveValue('1');
     await lines.last().getByTestId('delete-line').click();
     await answerAlert(page, 'Yes');
     await expect(lines).toHaveCount(1);

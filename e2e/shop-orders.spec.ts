@@ -1,4 +1,4 @@
-import { enterCompany, readStore, signInIn } from './app';
+import { enterCompany, readStore, signInIn, writeStore } from './app';
 import { expect, screenshot, test } from './fixtures';
 import {
   answerAlert,
@@ -70,8 +70,10 @@ test.describe('sending an order', () => {
     const mango = productCard(list, 'Mango box');
     await mango.getByTestId('add-to-cart').click();
     await expect(list.getByTestId('cart-badge')).toHaveText('1');
-    for (let i = 0; i < 3; i++) await mango.getByTestId('spinner-plus').click();
-    await expect(mango.getByTestId('line-total')).toHaveText('133.32 SAR');
+    // The app holds a cart below the balance; one stored above it (by an older version) still
+    // meets the server's own test.
+    const [line] = (await readStore(page, 'simpleCartData')) as Record<string, unknown>[];
+    await writeStore(page, 'simpleCartData', [{ ...line, product_count: 4 }]);
     await list.getByTestId('cart-button').click();
     await (await checkoutAtHeadOffice(page)).getByTestId('send-order').click();
     await answerAlert(page, 'Yes');

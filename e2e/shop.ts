@@ -95,3 +95,29 @@ export async function storedCart(page: Page): Promise<[number, number][]> {
   }[];
   return lines.map((l) => [l.ID, l.product_count]);
 }
+
+export const ADVANCED_HOME = 'app-advanced-shopping-cart-main';
+export const ADVANCED_PRODUCT = 'app-advanced-shopping-cart-product-detail';
+export const ADVANCED_CART = 'app-advance-shopping-cart';
+
+/** The advanced shop's home, from the dashboard. */
+export async function openShop(page: Page): Promise<Locator> {
+  await page.getByTestId('goToAdvancedShoopingCart').click();
+  const home = topPage(page, ADVANCED_HOME);
+  await expect(home.getByTestId('products').getByTestId('grid-card')).toHaveCount(4);
+  return home;
+}
+
+/** Taps a product's card on the shop's home page and returns its page. */
+export async function openProduct(page: Page, home: Locator, name: string): Promise<Locator> {
+  await home.getByTestId('products').getByTestId('grid-card').filter({ hasText: name }).click();
+  return topPage(page, ADVANCED_PRODUCT);
+}
+
+/** Adds the product on screen as the cart's one line, then opens the cart. */
+export async function addAndOpenCart(page: Page, product: Locator): Promise<Locator> {
+  await product.getByTestId('add-to-cart').click();
+  await expect(product.getByTestId('cart-badge')).toHaveText('1');
+  await product.getByTestId('cart-button').click();
+  return topPage(page, ADVANCED_CART);
+}

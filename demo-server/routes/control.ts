@@ -25,7 +25,8 @@ function isHttpAddress(text: unknown): boolean {
 
 /** A fault from the request, or the reason it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
-  const { method, path, kind, status, Msg, delayMs, location, times, count, ids } = body;
+  const { method, path, kind, status, Msg, delayMs, location, times, count, ids, afterHandler } =
+    body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a string';
@@ -57,6 +58,11 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     return 'times must be a whole number from 1';
   }
+  if (afterHandler !== undefined && typeof afterHandler !== 'boolean') {
+    return 'afterHandler must be true or false';
+  }
+  if (afterHandler === true && kind === 'redirect')
+    return 'a redirect cannot come after the handler';
   return {
     ...(method !== undefined && { method }),
     path,
@@ -68,6 +74,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     ...(times !== undefined && { times: times as number }),
     ...(count !== undefined && { count: count as number }),
     ...(ids !== undefined && { ids: ids as string[] }),
+    ...(afterHandler === true && { afterHandler: true }),
   };
 }
 

@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandlerFn,
@@ -25,6 +26,12 @@ import { NavManager } from './utility/nav-manager';
 
 /** Marks the company lookup and picture fetches, whose failures never open the retry dialog. Never sent. */
 export const RESOURCE_REQUEST_HEADER = 'isResourceRequest';
+
+/**
+ * Set on a call whose caller tells the user itself what a failure means (an order, whose lost
+ * reply may hide an order taken): the retry dialog would invite sending it again.
+ */
+export const OWN_FAILURE_MESSAGE = new HttpContextToken<boolean>(() => false);
 
 /** What a caller receives for a request held back while the error dialog is open. */
 export const HELD_BACK_MESSAGE = 'The request was not sent while the error dialog is open.';
@@ -122,7 +129,11 @@ export class SessionInterceptor {
             const status = err instanceof HttpErrorResponse ? err.status : 0;
             if (status === 401) {
               void this.returnToLogin();
-            } else if ((status === 0 || status >= 500) && !isResource) {
+            } else if (
+              (status === 0 || status >= 500) &&
+              !isResource &&
+              !req.context.get(OWN_FAILURE_MESSAGE)
+            ) {
               this.stopRequest = true;
               void this.presentCheckMessage();
             }

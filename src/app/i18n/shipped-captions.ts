@@ -45,6 +45,17 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     checkInLabel: 'Check in',
     checkOutLabel: 'Check out',
     reactionDialogLabel: 'Was this review helpful?',
+    priceUnavailable: 'Price unavailable',
+    unpricedLineMsg: 'A product in your cart has no valid price: take it out to send the order',
+    WarningCaption: 'Warning',
+    OkBtnCaption: 'OK',
+    MyOrdersBtnCaption: 'My orders',
+    orderUnknownTitle: 'Your order may have been received',
+    orderUnknownMsg:
+      'The reply to your order did not arrive, so it may have reached us. My orders lists every order received: look there before you send it again.',
+    orderNotFoundMsg:
+      'The reply to your order did not arrive, and your order is not in My orders. Send it again?',
+    sendAgainLabel: 'Send again',
   },
   ar: {
     companyLookupFailed: 'تعذّر الوصول إلى الشركة الآن',
@@ -87,6 +98,16 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     checkInLabel: 'تسجيل الحضور',
     checkOutLabel: 'تسجيل الانصراف',
     reactionDialogLabel: 'هل كانت هذه المراجعة مفيدة؟',
+    priceUnavailable: 'السعر غير متاح',
+    unpricedLineMsg: 'أحد المنتجات في سلتك بلا سعر صالح: احذفه لإرسال الطلب',
+    WarningCaption: 'تحذير',
+    OkBtnCaption: 'موافق',
+    MyOrdersBtnCaption: 'طلباتي',
+    orderUnknownTitle: 'ربما وصل طلبك',
+    orderUnknownMsg:
+      'لم يصل الرد على طلبك، فربما وصلنا الطلب. تعرض صفحة طلباتي كل طلب وصلنا: راجعها قبل أن ترسله مرة أخرى.',
+    orderNotFoundMsg: 'لم يصل الرد على طلبك، وطلبك غير موجود في طلباتي. هل تريد إرساله مرة أخرى؟',
+    sendAgainLabel: 'إرسال مرة أخرى',
   },
 };
 

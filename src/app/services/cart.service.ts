@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   AppItem,
@@ -16,6 +16,7 @@ import {
   updateTotalPrice,
 } from '../shop/cart-groups';
 import { buildInvoiceRequest } from '../shop/order-request';
+import { OWN_FAILURE_MESSAGE } from '../session.interceptor';
 import { postToCompany } from './company-call';
 
 /** The catalogue, the sort options and branches, and the order request of both shops. */
@@ -98,6 +99,7 @@ export class CartService {
       SupplierRef,
     });
     console.log('Order request', JSON.stringify(request));
-    return postToCompany(this.http, 'Invoice/PostInvoice', request, token);
+    const context = new HttpContext().set(OWN_FAILURE_MESSAGE, true);
+    return postToCompany(this.http, 'Invoice/PostInvoice', request, token, context);
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -111,12 +111,14 @@ export class OrdersForDeliveryServiceProvider {
     token: string | undefined,
     PageNo: number,
     SupplierRef: unknown,
+    context?: HttpContext,
   ): Promise<MyOrder[]> {
     return postToCompany(
       this.http,
       'Invoice/GetMyOrders',
       myOrdersRequest(AccountID, UserType, Lang, PageNo, SupplierRef),
       token,
+      context,
     );
   }
 

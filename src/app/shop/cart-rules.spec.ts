@@ -1,10 +1,14 @@
+import type { UserData } from '../models/session';
 import { CartLine } from '../models/shop';
 import { money } from './money';
 import {
   capAllowsAdd,
   capAllowsChange,
+  capAllowsListChange,
   capOf,
   cartKeyOf,
+  cartRecords,
+  everyLinePriced,
   moveChangedLine,
   toggleLine,
 } from './cart-rules';
@@ -37,6 +41,59 @@ describe('cart rules', () => {
     expect(capOf({ VacationBalance: 100 }, true)).toBeNull();
     expect(capOf({ VacationBalance: '100' }, false)?.toNumber()).toBe(100);
     expect(capAllowsAdd([item('X', 1e6, 1)], item('N', 1, 1), null)).toBe(true);
+  });
+
+  it.each([[null], [undefined], [''], ['abc']])(
+    'a signed-in balance of %j is a cap of 0: every add is refused',
+    (VacationBalance) => {
+      const cap = capOf({ VacationBalance } as UserData, false);
+      expect(cap?.toNumber()).toBe(0);
+      expect(toggleLine([], item('N', 1, 1), cap).outcome).toBe('refused');
+    },
+  );
+
+  it.each([['abc'], ['NaN'], [null], [-5], [Number.NaN], [Number.POSITIVE_INFINITY], ['']])(
+    'an item priced %j is neither added (not even by a guest) nor sent',
+    (price) => {
+      const priced = item('N', price as number, 1);
+      expect(toggleLine([], priced, null).outcome).toBe('none');
+      expect(toggleLine([], priced, money(100)).outcome).toBe('none');
+      expect(capAllowsAdd([], priced, null)).toBe(false);
+      expect(everyLinePriced([item('A', 1, 1), priced])).toBe(false);
+    },
+  );
+
+  it('prices of 0, numbers and decimal texts may be ordered', () => {
+    expect(everyLinePriced([item('A', 0, 1), item('B', '2.50', 1), item('C', 3, 1)])).toBe(true);
+  });
+
+  it.each([
+    // stored lines, listed item, new quantity, cap, allowed
+    ['a raise to 104 against 100', [item('A', 2, 50)], item('A', 2, 50), 52, 100, false],
+    [
+      'a raise to 98 against 100',
+      [item('A', 2, 40), item('B', 10, 1)],
+      item('A', 2, 40),
+      44,
+      100,
+      true,
+    ],
+    ['a lowering above the cap', [item('A', 2, 60)], item('A', 2, 60), 59, 100, true],
+    ['an item not in the cart', [item('A', 2, 60)], item('B', 2, 1), 500, 100, true],
+    ['a guest', [item('A', 2, 60)], item('A', 2, 60), 500, null, true],
+  ])('on the list, %s passes: %s', (_name, lines, listed, quantity, cap, allowed) => {
+    const c = cap === null ? null : money(cap);
+    expect(capAllowsListChange(lines, listed, quantity, c)).toBe(allowed);
+  });
+
+  it('a stored cart keeps only its records with an ID', () => {
+    const a = item('A', 1, 1);
+    expect(cartRecords([null])).toEqual([]);
+    expect(cartRecords([null, a, 7, 'x', [a], { NewPrice: 1 }, { ID: '' }, { ID: 0 }])).toEqual([
+      a,
+      { ID: 0 },
+    ]);
+    expect(cartRecords({ ID: 'A' })).toEqual([]);
   });
 
   it.each([

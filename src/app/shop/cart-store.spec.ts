@@ -45,4 +45,19 @@ describe('CartStore', () => {
     expect(backend.data.has('simpleCartData')).toBe(false);
     expect(await carts.read('companySimpleCartData')).toHaveLength(1);
   });
+
+  it.each([
+    ['simpleCartData' as const],
+    ['companySimpleCartData' as const],
+    ['advanceCartData' as const],
+  ])('a %s holding null and strays reads as its lines and is stored cleaned', async (key) => {
+    backend.data.set(key, [null, item('A'), 'x', { NewPrice: 2 }]);
+    expect(await carts.read<CartLine>(key)).toEqual([item('A')]);
+    expect(backend.data.get(key)).toEqual([item('A')]);
+    backend.data.set(key, [null]);
+    const { lines } = await carts.update<CartLine>(key, (stored) =>
+      toggleLine(stored, item('B'), null),
+    );
+    expect(lines.map((l) => l.ID)).toEqual(['B']);
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreKey } from '../models/store-keys';
 import { DeviceStore } from '../utility/device-store';
+import { cartRecords } from './cart-rules';
 
 /**
  * The one way the shops change a stored cart. Changes to one key run one after the other, each
@@ -12,7 +13,7 @@ export class CartStore {
   private readonly store = inject(DeviceStore);
   private readonly queues = new Map<StoreKey, Promise<unknown>>();
 
-  /** The stored list; anything but a list reads as an empty cart. */
+  /** The stored lines; anything but a list reads as an empty cart. */
   read<T>(key: StoreKey): Promise<T[]> {
     return this.enqueue(key, () => this.readNow<T>(key));
   }
@@ -38,9 +39,12 @@ export class CartStore {
     return this.enqueue(key, () => this.store.set(key, lines));
   }
 
+  /** The stored lines; entries that are not lines are dropped and the cleaned list written back. */
   private async readNow<T>(key: StoreKey): Promise<T[]> {
     const value = await this.store.get(key);
-    return Array.isArray(value) ? (value as T[]) : [];
+    const lines = cartRecords<T>(value);
+    if (Array.isArray(value) && lines.length !== value.length) await this.store.set(key, lines);
+    return lines;
   }
 
   private enqueue<R>(key: StoreKey, op: () => Promise<R>): Promise<R> {

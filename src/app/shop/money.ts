@@ -66,3 +66,19 @@ export function leadingNumber(value: unknown): Amount | null {
 export function isBelow(amount: Amount, cap: Amount): boolean {
   return amount.lt(cap);
 }
+
+/**
+ * A unit price that may go into a cart or an order: a finite number of at least 0, or a text
+ * that is wholly one. Anything else ("abc", "NaN", null, -5) is no price, never a free line.
+ */
+export function unitPrice(value: unknown): Amount | null {
+  if (typeof value === 'number')
+    return Number.isFinite(value) && value >= 0 ? new Big(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const price = new Big(value.trim());
+    return price.gte(0) ? price : null;
+  } catch {
+    return null;
+  }
+}

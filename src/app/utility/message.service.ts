@@ -35,9 +35,28 @@ export class MessageService {
     await this.present(message, 'bottom', 'toast-success');
   }
 
-  async showAlertMessage(header: string, message: string): Promise<void> {
-    const alert = await this.createAlert(header, message, [{ text: 'نعم', role: 'cancel' }]);
+  /** A plain blocking alert; its one button closes it (the location alert's reads "نعم"). */
+  async showAlertMessage(header: string, message: string, button = 'نعم'): Promise<void> {
+    const alert = await this.createAlert(header, message, [{ text: button, role: 'cancel' }]);
     await alert.present();
+  }
+
+  /**
+   * An alert with a choice of buttons; resolves with the index of the one tapped, or null when
+   * the alert is closed otherwise (the back button, a tap beside it).
+   */
+  async chooseMessage(header: string, message: string, buttons: string[]): Promise<number | null> {
+    const alert = await this.createAlert(
+      header,
+      message,
+      buttons.map((text, index) => ({ text, role: String(index) })),
+    );
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const index = Number(role);
+    return role !== undefined && Number.isInteger(index) && buttons[index] !== undefined
+      ? index
+      : null;
   }
 
   /**

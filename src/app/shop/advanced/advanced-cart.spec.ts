@@ -1,3 +1,4 @@
+import type { UserData } from '../../models/session';
 import type { AdvancedCartLine } from '../../models/advanced-shop';
 import { money } from '../money';
 import {
@@ -63,10 +64,12 @@ describe('advanced cart caps', () => {
   it.each([
     [{ VacationBalance: '100' }, true],
     [{ VacationBalance: 'a lot' }, false],
+    [{ VacationBalance: '' }, false],
+    [{ VacationBalance: null }, false],
     [{}, false],
     [null, false],
   ])('a balance of %j allows an add: %s', (user, allowed) => {
-    expect(capAllowsAdd([], { NewPrice: 1, amount: 1 }, balanceOf(user))).toBe(allowed);
+    expect(capAllowsAdd([], { NewPrice: 1, amount: 1 }, balanceOf(user as UserData))).toBe(allowed);
   });
 
   it.each([
@@ -75,7 +78,9 @@ describe('advanced cart caps', () => {
     [99.99, true],
   ])('checkout of %d against 100: %s', (total, allowed) => {
     expect(capAllowsCheckout(money(total), balance)).toBe(allowed);
-    expect(capAllowsCheckout(money(total), null)).toBe(false);
+    expect(
+      capAllowsCheckout(money(total), balanceOf({ VacationBalance: null } as unknown as UserData)),
+    ).toBe(false);
   });
 
   it('counts extras at checkout', () => {

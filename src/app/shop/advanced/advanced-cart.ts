@@ -6,8 +6,18 @@ import type {
   SubItem,
 } from '../../models/advanced-shop';
 import type { AppItem } from '../../models/shop';
-import { asNumber } from '../../shared/server-values';
-import { Amount, asAmountNumber, isBelow, lineAmount, money, sumOf, twoDecimals } from '../money';
+import type { UserData } from '../../models/session';
+import { capOf } from '../cart-rules';
+import {
+  Amount,
+  asAmountNumber,
+  isBelow,
+  lineAmount,
+  money,
+  sumOf,
+  twoDecimals,
+  unitPrice,
+} from '../money';
 import { OPTION_LISTS } from './options';
 
 /** A stored advanced cart: anything but a list counts as empty. */
@@ -37,25 +47,24 @@ export function cartTotalWithExtras(lines: readonly AdvancedCartLine[]): Amount 
   return sumOf(lines.map(lineTotalWithExtras));
 }
 
-/** The spending balance as a number; none (or no number) refuses every add and checkout. */
-export function balanceOf(user: { VacationBalance?: unknown } | null | undefined): Amount | null {
-  const value = asNumber(user?.VacationBalance);
-  return value === null ? null : money(value);
+/** The spending balance of the signed-in user; one that is no number is 0, as in the simple shop. */
+export function balanceOf(user: UserData | null | undefined): Amount {
+  return capOf(user ?? {}, false) ?? money(0);
 }
 
 /** An add passes while the cart's own amounts with the new one stay strictly below the balance. */
 export function capAllowsAdd(
   stored: readonly AdvancedCartLine[],
   product: { NewPrice: unknown; amount: unknown },
-  balance: Amount | null,
+  balance: Amount,
 ): boolean {
-  if (balance === null) return false;
+  if (unitPrice(product.NewPrice) === null) return false;
   return isBelow(goodsAmount(stored).plus(lineAmount(product.NewPrice, product.amount)), balance);
 }
 
 /** The checkout passes at or below the balance, extras counted. */
-export function capAllowsCheckout(total: Amount, balance: Amount | null): boolean {
-  return balance !== null && total.lte(balance);
+export function capAllowsCheckout(total: Amount, balance: Amount): boolean {
+  return total.lte(balance);
 }
 
 /** Whether every quantity of the cart, extras included, is a real number. */

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppItem, CartLine, LookupItem } from '../../models/shop';
+import { StoreKey } from '../../models/store-keys';
 import { CartService } from '../../services/cart.service';
 import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { ListMoreComponent, PagedList } from '../../shared/list-page/list-more.component';
@@ -38,8 +39,15 @@ import { DeviceStore } from '../../utility/device-store';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavData, NavManager } from '../../utility/nav-manager';
-import { Amount, lineAmount, shownAmount, twoDecimals } from '../money';
-import { capOf, cartAmount, cartKeyOf, moveChangedLine, toggleLine } from '../cart-rules';
+import { Amount, lineAmount, shownAmount, twoDecimals, unitPrice } from '../money';
+import {
+  capAllowsListChange,
+  capOf,
+  cartAmount,
+  cartKeyOf,
+  moveChangedLine,
+  toggleLine,
+} from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { ProductViews, firstPicture, shortTitle } from './product-view';
@@ -47,6 +55,9 @@ import { CartButtonComponent } from '../shared/cart-button.component';
 import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
 const SORT_FAILED = 'حدث خطأ، حاول مرة أخرى.';
+
+/** Longer than the gap between the two taps of a person's double tap (about 220 ms). */
+const DOUBLE_TAP_MS = 400;
 
 /** The items of one sub-category, page by page, each with its stepper and add button. */
 @Component({
@@ -104,6 +115,8 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   readonly isDisplayRow = signal(true);
   /** The page's copy of its cart. */
   readonly cart = signal<CartLine[]>([]);
+  /** Items whose add or remove is being stored, by `ID`: their button ignores taps meanwhile. */
+  private readonly adding = new Set<string>();
   /** Quantities of listed items that are not in the cart, by `ID`. */
   private readonly quantities = signal(new Map<string, number>());
 
@@ -144,7 +157,9 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   }
 
   hasOldPrice(item: CartLine): boolean {
-    return item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice);
+    return (
+      this.priced(item) && item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice)
+    );
   }
 
   hasDiscount(item: CartLine): boolean {
@@ -240,7 +255,21 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
 
   async AddToCart(item: CartLine): Promise<void> {
     const key = this.cartKey;
-    if (!key || !item.product_count) return;
+    const id = String(item.ID);
+    if (!key || !item.product_count || this.adding.has(id)) return;
+    // The second tap of a double tap would hit the same button, by then a remove: the button
+    // rests until the change is stored and announced, and a double tap's length at least.
+    this.adding.add(id);
+    const rest = new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+    try {
+      await this.toggle(key, item);
+    } finally {
+      await rest;
+      this.adding.delete(id);
+    }
+  }
+
+  private async toggle(key: StoreKey, item: CartLine): Promise<void> {
     const { lines, result } = await this.carts.update<CartLine, string>(key, (stored) => {
       const toggled = toggleLine(stored, item, this.cap);
       const changed = toggled.outcome === 'added' || toggled.outcome === 'removed';
@@ -258,20 +287,33 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     }
   }
 
-  async updateCart(value: number, item: CartLine): Promise<void> {
+  async updateCart(value: number, item: CartLine, stepper?: SpinnerComponent): Promise<void> {
     if (!this.cartKey || !item.isAddToCart) {
       this.quantities.update((m) => new Map(m).set(String(item.ID), value));
     } else {
-      const { lines } = await this.carts.update<CartLine>(this.cartKey, (stored) => ({
-        lines: moveChangedLine(stored, item, value),
-      }));
+      const { lines, result } = await this.carts.update<CartLine, boolean>(
+        this.cartKey,
+        (stored) =>
+          capAllowsListChange(stored, item, value, this.cap)
+            ? { lines: moveChangedLine(stored, item, value), result: true }
+            : { lines: null, result: false },
+      );
       this.cart.set(lines);
+      if (!result) {
+        // The stepper already shows the refused value.
+        stepper?.writeValue(item.product_count);
+        await this.capAlert();
+      }
     }
     await showQuantityBounds(this.message, value, item);
   }
 
+  priced(item: CartLine): boolean {
+    return unitPrice(item.NewPrice) !== null;
+  }
+
   private capAlert(): Promise<void> {
-    return showCapAlert(this.message, shownAmount(this.cap));
+    return showCapAlert(this.message, this.cap);
   }
 
   /** The cart amount the cap test counts. */

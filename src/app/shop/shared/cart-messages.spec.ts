@@ -1,3 +1,4 @@
+import { money } from '../money';
 import { showCapAlert, showQuantityBounds } from './cart-messages';
 
 function fakeMessages() {
@@ -6,8 +7,8 @@ function fakeMessages() {
     shown,
     getTranslate: async (key: string) => `<${key}>`,
     showQntMessage: async (text: string) => void shown.push(`toast ${text}`),
-    showAlertMessage: async (header: string, text: string) =>
-      void shown.push(`alert ${header}|${text}`),
+    showAlertMessage: async (header: string, text: string, button?: string) =>
+      void shown.push(`alert ${header}|${text}|${button}`),
   };
 }
 
@@ -30,9 +31,18 @@ describe('cart messages', () => {
     expect(messages.shown).toEqual(expected);
   });
 
-  it('names the balance in the cap alert, with no header', async () => {
-    const messages = fakeMessages();
-    await showCapAlert(messages, '35.50');
-    expect(messages.shown).toEqual(['alert |<prventAddToCartMsg> (35.50)']);
-  });
+  it.each([
+    [money('35.50'), '35.5'],
+    [money(0), '0'],
+    [null, '0'],
+  ])(
+    "the cap alert of a balance of %s has a title and its button in the user's language",
+    async (balance, shown) => {
+      const messages = fakeMessages();
+      await showCapAlert(messages, balance);
+      expect(messages.shown).toEqual([
+        `alert <WarningCaption>|<prventAddToCartMsg> (${shown})|<OkBtnCaption>`,
+      ]);
+    },
+  );
 });

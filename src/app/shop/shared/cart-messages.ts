@@ -1,6 +1,7 @@
 import type { CartLine } from '../../models/shop';
 import { asNumber } from '../../shared/server-values';
 import type { MessageService } from '../../utility/message.service';
+import { Amount, shownAmount } from '../money';
 
 type Messages = Pick<MessageService, 'getTranslate' | 'showQntMessage' | 'showAlertMessage'>;
 
@@ -20,8 +21,12 @@ export async function showQuantityBounds(
   }
 }
 
-/** The alert for a cart the user's balance does not cover; `balance` as the page shows it. */
-export async function showCapAlert(message: Messages, balance: string): Promise<void> {
-  const text = await message.getTranslate('prventAddToCartMsg');
-  await message.showAlertMessage('', `${text} (${balance})`);
+/** The alert for a cart the user's balance does not cover, all in the user's language. */
+export async function showCapAlert(message: Messages, balance: Amount | null): Promise<void> {
+  const [title, text, ok] = await Promise.all([
+    message.getTranslate('WarningCaption'),
+    message.getTranslate('prventAddToCartMsg'),
+    message.getTranslate('OkBtnCaption'),
+  ]);
+  await message.showAlertMessage(title, `${text} (${shownAmount(balance ?? 0)})`, ok);
 }

@@ -176,7 +176,7 @@ export class ShoppingCartPage implements ViewDidEnter, ViewWillLeave {
   }
 
   private capAlert(): Promise<void> {
-    return showCapAlert(this.message, shownAmount(this.cap));
+    return showCapAlert(this.message, this.cap);
   }
 
   async presentDateScheduleModal(): Promise<void> {

@@ -31,18 +31,18 @@ import {
 } from '../../models/shop';
 import { CartService } from '../../services/cart.service';
 import { DeviceStore } from '../../utility/device-store';
-import { errorText } from '../../utility/error-text';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { OneTap } from '../../utility/one-tap';
 import { NavData, NavManager } from '../../utility/nav-manager';
 import { generateAccordineData } from '../cart-groups';
 import { CartGroupsViewComponent } from '../cart-groups-view/cart-groups-view.component';
-import { cartAmount, cartKeyOf } from '../cart-rules';
+import { cartAmount, cartKeyOf, everyLinePriced } from '../cart-rules';
 import { CartStore } from '../cart-store';
 import { WEEK_DAYS, shownDay, shownTime } from '../date-schedule/schedule-values';
 import { Amount, leadingNumber, money, shownAmount, twoDecimals } from '../money';
 import { cartOrderLine, deliveryOrderLine, localTimeOfDay } from '../order-request';
+import { OrderSendService } from '../order-send.service';
 import { CartSegment, CartSegmentsComponent } from '../shared/cart-segments.component';
 
 /** The fee item's fixed place in the catalogue. */
@@ -82,6 +82,7 @@ export class ShoppingCartSummaryPage implements ViewDidEnter, ViewWillLeave {
   private readonly cartService = inject(CartService);
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
+  private readonly orderSend = inject(OrderSendService);
   private readonly groupsView = viewChild(CartGroupsViewComponent);
 
   readonly navData: NavData = { ...(this.nav.getData() ?? {}) };
@@ -212,34 +213,39 @@ export class ShoppingCartSummaryPage implements ViewDidEnter, ViewWillLeave {
       await this.message.showErrorMessage(await this.message.getTranslate('emptyCartMsg'));
       return;
     }
-    this.OrderList = [...delivery, ...lines.map(cartOrderLine)];
-    const total = twoDecimals(this.orderAmount(lines));
-    await this.loader.present();
-    try {
-      await this.cartService.sendOrder(
-        this.user.Lang,
-        this.user.UserID,
-        this.time,
-        total,
-        '0',
-        total,
-        this.OrderList,
-        this.user.Token,
-        this.DiscountCode,
-        this.Notes,
-        ClientBranchs,
-        this.user.UserType,
-        this.orderDateSchedule,
-        this.orderTimeSechdule,
-        this.firstFilterID,
-      );
-    } catch (err) {
-      await this.loader.dismiss();
-      await this.message.showErrorMessage(errorText(err));
+    if (!everyLinePriced(lines)) {
+      await this.message.showErrorMessage(await this.message.getTranslate('unpricedLineMsg'));
       return;
     }
+    this.OrderList = [...delivery, ...lines.map(cartOrderLine)];
+    const total = twoDecimals(this.orderAmount(lines));
+    const OrderList = this.OrderList;
+    const received = await this.orderSend.send({
+      cart: this.cartKey ?? '',
+      TransDate: this.time,
+      Total: total,
+      user: this.user,
+      post: () =>
+        this.cartService.sendOrder(
+          this.user.Lang,
+          this.user.UserID,
+          this.time,
+          total,
+          '0',
+          total,
+          OrderList,
+          this.user.Token,
+          this.DiscountCode,
+          this.Notes,
+          ClientBranchs,
+          this.user.UserType,
+          this.orderDateSchedule,
+          this.orderTimeSechdule,
+          this.firstFilterID,
+        ),
+    });
+    if (!received) return;
     await this.updateCartInformation();
-    await this.loader.dismiss();
     await this.nav.navigateForward(['shopping-cart-success']);
   }
 

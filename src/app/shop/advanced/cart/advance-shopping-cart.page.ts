@@ -26,7 +26,9 @@ import { LoaderService } from '../../../utility/loader.service';
 import { MessageService } from '../../../utility/message.service';
 import { OneTap } from '../../../utility/one-tap';
 import { NavManager } from '../../../utility/nav-manager';
+import { everyLinePriced } from '../../cart-rules';
 import { CartStore } from '../../cart-store';
+import { OrderSendService } from '../../order-send.service';
 import { shownAmount } from '../../money';
 import { localTimeOfDay } from '../../order-request';
 import {
@@ -77,6 +79,7 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
   private readonly cartService = inject(CartService);
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
+  private readonly orderSend = inject(OrderSendService);
 
   readonly products = signal<AdvancedCartLine[]>([]);
   readonly total = computed(() => cartTotalWithExtras(this.products()));
@@ -157,9 +160,7 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
     if (lines.length === 0) return Promise.resolve();
     const balance = balanceOf(this.userData());
     if (!quantitiesAreNumbers(lines) || !capAllowsCheckout(this.total(), balance)) {
-      return this.ordering.run(() =>
-        showCapAlert(this.message, String(this.userData().VacationBalance ?? '')),
-      );
+      return this.ordering.run(() => showCapAlert(this.message, balance));
     }
     return this.ordering.confirmThen(
       () => this.message.confirmMessage(),
@@ -169,34 +170,38 @@ export class AdvanceShoppingCartPage implements OnInit, ViewWillLeave {
 
   private async sendOrder(): Promise<void> {
     const time = localTimeOfDay();
-    await this.loader.present();
     const lines = this.products();
     const user = this.userData();
-    const total = orderTotalText(lines);
-    try {
-      await this.cartService.sendOrder(
-        user.Lang,
-        user.UserID,
-        time,
-        total,
-        '0',
-        total,
-        lines.map(advancedOrderLine),
-        user.Token,
-        '',
-        '',
-        '',
-        user.UserType,
-        {},
-        {},
-        '',
-      );
-    } catch (err) {
-      await this.loader.dismiss();
-      await this.message.showErrorMessage(errorText(err));
+    if (!everyLinePriced(lines)) {
+      await this.message.showErrorMessage(await this.message.getTranslate('unpricedLineMsg'));
       return;
     }
-    await this.loader.dismiss();
+    const total = orderTotalText(lines);
+    const received = await this.orderSend.send({
+      cart: CART,
+      TransDate: time,
+      Total: total,
+      user,
+      post: () =>
+        this.cartService.sendOrder(
+          user.Lang,
+          user.UserID,
+          time,
+          total,
+          '0',
+          total,
+          lines.map(advancedOrderLine),
+          user.Token,
+          '',
+          '',
+          '',
+          user.UserType,
+          {},
+          {},
+          '',
+        ),
+    });
+    if (!received) return;
     this.products.set([]);
     try {
       await this.carts.write(CART, []);

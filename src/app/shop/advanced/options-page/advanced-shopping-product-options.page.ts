@@ -38,6 +38,7 @@ import { OfferedLists, initOptions, narrowedLists, withChoice } from '../options
 import { OptionPicker, visiblePickers } from '../product-options/product-options.component';
 import { OptionPickersComponent } from '../product-options/option-pickers.component';
 import { showCapAlert } from '../../shared/cart-messages';
+import { unitPrice } from '../../money';
 
 /** A dialog that configures one product and puts it into the advanced cart. */
 @Component({
@@ -97,7 +98,7 @@ export class AdvancedShoppingProductOptionsPage implements OnInit {
     const product = this.product();
     if (!product || this.adding) return;
     const amount = asNumber(product['amount']);
-    if (amount === null) return;
+    if (amount === null || unitPrice(product.NewPrice) === null) return;
     this.adding = true;
     try {
       const user =
@@ -120,7 +121,7 @@ export class AdvancedShoppingProductOptionsPage implements OnInit {
         },
       );
       if (result === 'refused') {
-        await showCapAlert(this.message, String(user.VacationBalance ?? ''));
+        await showCapAlert(this.message, balance);
         return;
       }
       await this.message.showQntMessage(await this.message.getTranslate('addProductFromCartMsg'));

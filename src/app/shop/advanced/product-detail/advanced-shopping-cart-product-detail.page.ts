@@ -50,6 +50,7 @@ import { RelatedProductsComponent } from '../related-products/related-products.c
 import { quantityBounds, shownProduct } from './product-view';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { showCapAlert } from '../../shared/cart-messages';
+import { unitPrice } from '../../money';
 
 /** One product of the advanced shop, put together and added to the advanced cart. */
 @Component({
@@ -126,8 +127,7 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const stored = await this.store.get('advanceCartData');
-    if (Array.isArray(stored)) this.cartProductsCount.set(stored.length);
+    this.cartProductsCount.set((await this.carts.read('advanceCartData')).length);
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -178,9 +178,12 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
     }
   }
 
+  readonly priced = computed(() => unitPrice(this.product()?.NewPrice) !== null);
+
   async addToCart(): Promise<void> {
     const p = this.product();
     if (!p || typeof p.amount !== 'number' || !Number.isFinite(p.amount)) return;
+    if (unitPrice(p.NewPrice) === null) return;
     const line = newCartLine(p, p.amount, p.SubItems, this.selectedOptions);
     const balance = balanceOf(this.userData());
     const { lines, result } = await this.carts.update<AdvancedCartLine, AddOutcome | 'refused'>(
@@ -192,7 +195,7 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
       },
     );
     if (result === 'refused') {
-      await showCapAlert(this.message, String(this.userData().VacationBalance ?? ''));
+      await showCapAlert(this.message, balance);
       return;
     }
     this.cartProductsCount.set(lines.length);

@@ -1,8 +1,9 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageFallbackDirective } from '../../../shared/image-fallback.directive';
 import { TokenImagePipe } from '../../../shared/token-image.pipe';
+import { unitPrice } from '../../money';
 
 /**
  * What the advanced shop's cards share: the picture with its fallback, the name, the price and
@@ -26,9 +27,13 @@ import { TokenImagePipe } from '../../../shared/token-image.pipe';
     <ng-content select="[faceTop]" />
     <div class="face-name" data-testid="product-name">{{ name() }}</div>
     <div class="face-prices">
-      <span class="face-price" data-testid="product-price"
-        >{{ price() }} {{ 'SARcurrency' | translate }}</span
-      >
+      <span class="face-price" data-testid="product-price">
+        @if (priced()) {
+          {{ price() }} {{ 'SARcurrency' | translate }}
+        } @else {
+          {{ 'priceUnavailable' | translate }}
+        }
+      </span>
       @if (showOldPrice()) {
         <del class="face-old-price" data-testid="product-old-price"
           >{{ oldPrice() }} {{ 'SARcurrency' | translate }}</del
@@ -74,6 +79,7 @@ export class ProductFaceComponent {
   readonly token = input<string | undefined>(undefined);
   readonly name = input<unknown>('');
   readonly price = input<unknown>('');
+  readonly priced = computed(() => unitPrice(this.price()) !== null);
   readonly oldPrice = input<unknown>('');
   readonly showOldPrice = input(false);
   /** Set: a product without pictures shows none, instead of the fallback. */

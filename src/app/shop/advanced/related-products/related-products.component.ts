@@ -62,6 +62,8 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
   readonly token = input<string | undefined>(undefined);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the favourites list binds (onFavouriteChange)
   readonly onFavouriteChange = output<AppItem>();
+  /** Products whose heart has a call under way, by `ID`: one tap, one call. */
+  private readonly favouriteCalls = new Set<string>();
 
   /** The products shown; a value that is no list leaves the last list in place. */
   readonly RelatedItems = signal<AppItem[]>([]);
@@ -109,14 +111,19 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
 
   async favoriteHandler(event: Event, product: AppItem): Promise<void> {
     event.stopPropagation();
-    const user = this.userData ?? (await this.store.getUserData());
+    const id = String(product.ID);
+    if (this.favouriteCalls.has(id)) return;
+    this.favouriteCalls.add(id);
     const next = product.IsFavorite !== true;
     try {
+      const user = this.userData ?? (await this.store.getUserData());
       if (next) await this.favouritesService.addToFavourite(user?.UserID, product.ID, user?.Token);
       else await this.favouritesService.removeFromFavourite(user?.UserID, product.ID, user?.Token);
     } catch (err) {
       console.log('Favourite not changed', (err as { status?: unknown })?.status);
       return;
+    } finally {
+      this.favouriteCalls.delete(id);
     }
     this.setFavourite(product.ID, next);
     this.onFavouriteChange.emit({ ...product, IsFavorite: next });
