@@ -472,3 +472,21 @@ export async function expectOptionsOnCard(card: Locator): Promise<OptionPlace[]>
   }
   return places;
 }
+
+/** How far apart a person's two taps of a double tap come. */
+const DOUBLE_TAP_GAP_MS = 220;
+
+/** A person's double tap: two taps on one spot, 220 ms apart. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // Waits until a tap would reach it (shown, still, not covered), then taps by hand.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const tap = () => page.mouse.click(x, y);
+  // The gap between the two taps is what is under test, not a wait for the screen; it runs
+  // from the moment the first tap is sent, so the time the browser takes to take it is not added.
+  const first = tap();
+  await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_GAP_MS));
+  await Promise.all([first, tap()]);
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  doubleTap,
   fillInput,
   formField,
   openFormHarness,
@@ -18,8 +19,6 @@ import { setAdvertisements, toSummary, toast, topPage } from './shop';
  * without), double-tapped as a person does: one confirmation that stays open, one call, and the
  * page under the closing confirmation left as one tap leaves it.
  */
-const DOUBLE_TAP_GAP_MS = 220;
-
 interface Kind {
   name: string;
   /** Opens the page as a user does and returns the button. */
@@ -30,21 +29,6 @@ interface Kind {
   confirms: boolean;
   /** What one tap shows once its call has ended. */
   done(page: Page, demo: Demo): Promise<void>;
-}
-
-/** A person's double tap: two taps on one spot, 220 ms apart. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  // Waits until a tap would reach it (shown, still, not covered), then taps by hand.
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const tap = () => page.mouse.click(x, y);
-  // The gap between the two taps is what is under test, not a wait for the screen; it runs
-  // from the moment the first tap is sent, so the time the browser takes to take it is not added.
-  const first = tap();
-  await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_GAP_MS));
-  await Promise.all([first, tap()]);
 }
 
 /** Records each tap that reaches something, each dialog, sheet or pop-over that opens, and each alert that starts to close. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectStored, readStore, signInIn, writeStore } from './app';
+import { doubleTap, expectStored, readStore, signInIn, writeStore } from './app';
 import { expect, screenshot, test, type Demo, type Fault } from './fixtures';
 import {
   ADVANCED_CART,
@@ -28,17 +28,6 @@ async function ordersTaken(demo: Demo): Promise<unknown[]> {
 
 async function looks(demo: Demo): Promise<number> {
   return (await demo.log({ path: MY_ORDERS })).length;
-}
-
-/** A person's double tap: two taps about 220 ms apart, at the same place. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await expect.poll(() => target.boundingBox()).not.toBeNull();
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(220);
-  await page.mouse.click(x, y);
 }
 
 const retryDialog = (page: Page) =>
