@@ -44,5 +44,5 @@ export function asNumber(value: unknown): number | null {
  */
 export function recordsOf<T extends object>(reply: unknown): T[] {
   if (!Array.isArray(reply)) return [];
-  return reply.filter((e): e is T => e !== null && typeof e === 'object' && !Array.isArray(e));
+  return reply.filter((entry): entry is T => isRecord(entry));
 }

@@ -19,7 +19,7 @@ export const HEADER_CONTROL = 'HeaderID';
 export const POSITION_FIELDS = ['Latitude', 'Longitude'] as const;
 
 import { flagOn } from '../../shared/server-flag';
-import { listOf } from '../../shared/server-values';
+import { isRecord, listOf, recordsOf } from '../../shared/server-values';
 
 export { flagOn };
 
@@ -142,10 +142,8 @@ export function sortTabs(tabs: readonly FormTab[]): FormTab[] {
  * reply, null, or tabs that are no list of fields is no form to show or to save.
  */
 export function isFormDefinition(screen: unknown): screen is ScreenData {
-  if (screen === null || typeof screen !== 'object' || Array.isArray(screen)) return false;
-  return listOf<FormTab | null>((screen as ScreenData).dynamicForm).some(
-    (tab) => tab !== null && typeof tab === 'object' && fieldsOf(tab).length > 0,
-  );
+  if (!isRecord(screen)) return false;
+  return recordsOf<FormTab>(screen['dynamicForm']).some((tab) => fieldsOf(tab).length > 0);
 }
 
 /**

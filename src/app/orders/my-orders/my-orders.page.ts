@@ -8,6 +8,7 @@ import { LookupListId } from '../../models/lookup';
 import { MyOrder, MyOrderDetailsParams } from '../../models/orders';
 import { UserData } from '../../models/session';
 import { LookupItem } from '../../models/shop';
+import { recordsOf } from '../../shared/server-values';
 import { OrdersForDeliveryServiceProvider } from '../../services/orders-for-delivery.service';
 import { SimpleShoppingCartFirstFilterServiceProvider } from '../../services/simple-shopping-cart-first-filter.service';
 import { LIST_PAGE_KIT } from '../../shared/list-page/list-page-kit';
@@ -182,7 +183,7 @@ export class MyOrdersPage implements ViewWillEnter, ViewWillLeave {
       const all = await this.messages.getTranslate('All');
       this.firstFilterList.set([
         { IDValue: ALL_SUPPLIERS, TextValue: all },
-        ...(Array.isArray(reply) ? reply : []),
+        ...recordsOf<LookupItem>(reply),
       ]);
     } catch {
       this.firstFilterList.set([]);

@@ -19,6 +19,7 @@ import { DeliveryBranch } from '../../models/shop';
 import { CartService } from '../../services/cart.service';
 import { MessageService } from '../../utility/message.service';
 import { NavData, NavManager } from '../../utility/nav-manager';
+import { recordsOf } from '../../shared/server-values';
 import { deliveryDecision } from './delivery-fee';
 
 /** The branch that receives the order, and whether it charges the delivery fee. */
@@ -74,7 +75,7 @@ export class BranchesPage implements OnInit {
         this.navData['UserID'],
         this.navData['Token'] as string | undefined,
       );
-      this.branchesList.set(Array.isArray(reply) ? reply : []);
+      this.branchesList.set(recordsOf(reply));
     } catch {
       this.branchesList.set([]);
     }
