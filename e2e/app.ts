@@ -479,8 +479,14 @@ const DOUBLE_TAP_GAP_MS = 220;
 /** A person's double tap: two taps on one spot, 220 ms apart. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
   // Waits until a tap would reach it (shown, still, not covered), then taps by hand.
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
+  // A card drawn again between the two looks is looked at again.
+  const found: { box: Awaited<ReturnType<Locator['boundingBox']>> } = { box: null };
+  await expect(async () => {
+    await target.click({ trial: true });
+    found.box = await target.boundingBox();
+    expect(found.box).not.toBeNull();
+  }).toPass();
+  const box = found.box;
   if (!box) throw new Error('Nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const tap = () => page.mouse.click(x, y);

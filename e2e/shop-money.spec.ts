@@ -393,6 +393,9 @@ test.describe('one tap, one change', () => {
     await slowHearts();
     await doubleTap(page, heart);
     await expect(heart).not.toHaveClass(on);
+    // The call may reach the server just after the heart turns: wait for it, then for the reply.
+    await expect.poll(favouriteCalls).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await favouriteCalls()).toBe(1);
 
     await demo.clearFaults();
@@ -403,6 +406,8 @@ test.describe('one tap, one change', () => {
     await slowHearts();
     await doubleTap(page, productHeart);
     await expect(productHeart).toHaveClass(on);
+    await expect.poll(favouriteCalls).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await favouriteCalls()).toBe(2);
   });
 });
