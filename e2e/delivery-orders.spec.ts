@@ -24,8 +24,19 @@ function card(page: Page, client: string) {
 async function openDeliveries(page: Page): Promise<void> {
   await signIn(page, 'ordersdriver');
   await page.getByTestId('goToOrdersForDelivery').click();
-  await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+  await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(7);
   await settled(page);
+}
+
+/** The quantity and the total of a card sit side by side on one line. */
+async function amountsOnOneLine(card: ReturnType<typeof deliveryPage>) {
+  const [qty, total] = await Promise.all(
+    ['delivery-qty', 'delivery-total'].map((id) => card.getByTestId(id).boundingBox()),
+  );
+  if (!qty || !total) return false;
+  const rtl = await card.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const apart = rtl ? total.x + total.width <= qty.x : qty.x + qty.width <= total.x;
+  return Math.abs(qty.y - total.y) < 2 && apart;
 }
 
 /** Opens an order's panel and waits until it has grown, so its buttons hold still. */
@@ -65,7 +76,7 @@ test.describe('the delivery orders', () => {
     await page.getByTestId('goToOrdersForDelivery').click();
     const delivery = deliveryPage(page);
     await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(30);
-    await expect(delivery.getByTestId('delivery-card')).toHaveCount(6);
+    await expect(delivery.getByTestId('delivery-card')).toHaveCount(7);
     await expect(delivery.getByTestId('delivery-skeleton')).toHaveCount(0);
     await expect(delivery.locator('ion-title')).toHaveText('Orders for delivery');
 
@@ -75,25 +86,22 @@ test.describe('the delivery orders', () => {
     await expect(first.getByTestId('delivery-qty')).toHaveText('5 pcs');
     await expect(first.getByTestId('delivery-total')).toHaveText('42.5 SAR');
     await expect(first).toContainText('الاجمالي:');
+    await expect.poll(() => amountsOnOneLine(first)).toBe(true);
     await settled(page);
     await screenshot(page, 'delivery-orders-en');
 
     // The end of the list asks for the next pages, until an empty one.
     await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
-    await expect(delivery.getByTestId('delivery-card')).toHaveCount(12);
-    await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
     await expect(delivery.getByTestId('delivery-card')).toHaveCount(14);
     await delivery.getByTestId('delivery-card').last().scrollIntoViewIfNeeded();
     await expect
       .poll(async () => (await demo.log({ method: 'POST', path: DELIVERY })).length)
-      .toBe(4);
+      .toBe(3);
     const asked = (await demo.log({ method: 'POST', path: DELIVERY })).map((e) => e.rawBody);
     expect(asked[0]).toBe(
       '{"UserType":"Employee","ClientID":"1401","DriverID":"1401","Lang":"en","PageNo":1}',
     );
-    expect(asked.map((raw) => (JSON.parse(raw) as { PageNo: number }).PageNo)).toEqual([
-      1, 2, 3, 4,
-    ]);
+    expect(asked.map((raw) => (JSON.parse(raw) as { PageNo: number }).PageNo)).toEqual([1, 2, 3]);
 
     // The search runs on the loaded orders: names as written, number run into date.
     await delivery.getByTestId('search-button').click();
@@ -195,7 +203,7 @@ test.describe('the delivery orders', () => {
       .toBe(asked + 1);
     const refreshed = (await demo.log({ method: 'POST', path: DELIVERY })).at(-1);
     expect(refreshed?.body).toMatchObject({ PageNo: 1 });
-    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(7);
     await expect(card(page, 'Layla Hassan')).toHaveCount(0);
     await expect(card(page, 'OMAR al-Farsi')).toHaveCount(0);
   });
@@ -361,7 +369,7 @@ test.describe('the delivery orders', () => {
     await demo.fault({ path: DELIVERY, method: 'POST', kind: 'nulls', times: 1 });
     await page.getByTestId('goToOrdersForDelivery').click();
     await expect(deliveryPage(page).getByTestId('delivery-order-no')).toHaveText(
-      Array.from({ length: 6 }, (_, i) => `D-${1001 + i}`),
+      Array.from({ length: 7 }, (_, i) => `D-${1001 + i}`),
     );
   });
 
@@ -385,9 +393,10 @@ test.describe('the delivery orders', () => {
   test('in Arabic', async ({ page }) => {
     await signInIn(page, { userName: 'ordersdriver', language: 'العربية' });
     await page.getByTestId('goToOrdersForDelivery').click();
-    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(6);
+    await expect(deliveryPage(page).getByTestId('delivery-card')).toHaveCount(7);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const first = card(page, 'Layla Hassan');
+    await expect.poll(() => amountsOnOneLine(first)).toBe(true);
     await openPanel(page, 'Layla Hassan');
     await expect(first.getByTestId('panel-msg')).toHaveText('الدفع عند الاستلام');
     await expect(first.getByTestId('action-reject')).toBeVisible();

@@ -215,7 +215,7 @@ const KINDS: Kind[] = [
       await signIn(page, 'ordersdriver');
       await page.getByTestId('goToOrdersForDelivery').click();
       const cards = topPage(page, 'app-orders-for-delivery').getByTestId('delivery-card');
-      await expect(cards).toHaveCount(6);
+      await expect(cards).toHaveCount(7);
       await settled(page);
       const order = cards.filter({ hasText: 'OMAR al-Farsi' });
       await order.getByTestId('delivery-order-no').click();

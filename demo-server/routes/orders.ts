@@ -12,7 +12,7 @@ import { sentShopOrders } from './shop';
 /** Orders a page of `Invoice/GetMyOrders` holds. */
 export const ORDERS_PAGE_SIZE = 4;
 /** Orders a page of `NewOrderForDelivery` holds; the cards are short, so a page fills the screen. */
-export const DELIVERY_PAGE_SIZE = 6;
+export const DELIVERY_PAGE_SIZE = 7;
 
 /** The form id of a delivery receipt at `Attachments`. */
 export const RECEIPT_FORM_ID = '11';

@@ -128,10 +128,18 @@ export const TOTAL_CAPTION = 'الاجمالي:';
       margin: 2px 0;
       overflow-wrap: anywhere;
     }
+    /* Quantity and total share one line, even on a narrow phone. */
     .amounts {
       display: flex;
-      flex-wrap: wrap;
-      gap: 4px 12px;
+      gap: 6px;
+      font-size: 0.85em;
+    }
+    .amounts > span {
+      min-width: 0;
+    }
+    /* A narrow line wraps inside a caption, never inside an amount. */
+    .amounts [data-testid] {
+      white-space: nowrap;
     }
     .caption {
       color: #666;
