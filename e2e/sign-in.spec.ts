@@ -416,10 +416,29 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('countdown')).toBeVisible();
     expect(await placesHolding(page, 'Tavrin#2026')).toEqual([]);
 
+    // Every page entry from the document's start: until the SMS page has sent the user on, the
+    // login shown is the one before the history step, and what is typed there is not kept.
+    await page.addInitScript(() => {
+      const record = window as unknown as { entered: string[] };
+      record.entered = [];
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => record.entered.push((event.target as Element).tagName),
+        true,
+      );
+    });
+    const loginEntries = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { entered: string[] }).entered.filter((tag) => tag === 'APP-LOGIN')
+            .length,
+      );
     await page.reload();
     await expect(page.getByTestId('login')).toBeVisible();
+    await expect.poll(loginEntries).toBe(1);
     await page.goBack();
     // Back on the SMS page's history entry: without the password it returns to a fresh login.
+    await expect.poll(loginEntries).toBe(2);
     await expect(page.locator('app-confirm-by-sms')).toHaveCount(0);
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('user-name').locator('input')).toHaveValue('');
