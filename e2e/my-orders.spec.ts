@@ -221,6 +221,24 @@ test.describe('my orders', () => {
     await expect(sheet.locator('.action-sheet-group').first().getByRole('button')).toHaveCount(0);
   });
 
+  test('a supplier list with null entries offers its suppliers, each once', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page, { userName: 'ordersuser' });
+    await demo.fault({ path: '/company/ACME/GetLookups', kind: 'nulls', times: 1 });
+    await page.getByTestId('goMyOrders').click();
+    await expect(ordersPage(page).getByTestId('order-card')).toHaveCount(4);
+    await ordersPage(page).getByTestId('supplier-filter').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-group').first().getByRole('button')).toHaveText([
+      'All',
+      'Groceries',
+      'Company store',
+      'Catalogue only',
+    ]);
+  });
+
   test('in Arabic', async ({ page }) => {
     await openMyOrders(page, 'العربية');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

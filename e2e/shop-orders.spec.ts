@@ -115,6 +115,9 @@ test.describe('sending an order', () => {
     await expect(toast(page).last()).toContainText('Branches are being updated');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cart).toBeVisible();
+    // Null entries between the branches (the cart asks for them first, then the branch page)
+    // leave the four branches, and no blank one.
+    await demo.fault({ path: '/company/ACME/GetLookups', kind: 'nulls', times: 2 });
     await cart.getByTestId('checkout').click();
     const branches = topPage(page, 'app-branches');
     await expect(branches.getByTestId('branch')).toHaveCount(4);
