@@ -496,3 +496,16 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_GAP_MS));
   await Promise.all([first, tap()]);
 }
+
+/** The contrast ratio of two colours given as "rgb(r, g, b)". */
+export function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const s = Number(c) / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -13,10 +13,19 @@ export function toast(page: Page): Locator {
 
 /** Turns the demo server's advertisements on or off until the next reset. */
 export async function setAdvertisements(demo: Demo, on: boolean): Promise<void> {
+  await postAdvertisements(demo, { on });
+}
+
+/** Serves these advertisement records, as given, in place of the demo's until the next reset. */
+export async function serveAdvertisements(demo: Demo, slides: unknown[]): Promise<void> {
+  await postAdvertisements(demo, { slides });
+}
+
+async function postAdvertisements(demo: Demo, body: object): Promise<void> {
   const response = await fetch(`${demo.url}/__demo/shop/advertisements`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on }),
+    body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
 }

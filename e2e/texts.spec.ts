@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test';
-import { chooseOption, enterCompany, fillInput, fillSignIn, openMenu, solveCaptcha } from './app';
+import {
+  chooseOption,
+  contrast,
+  enterCompany,
+  fillInput,
+  fillSignIn,
+  openMenu,
+  solveCaptcha,
+} from './app';
 import { expect, needsHarnessBuild, screenshot, test } from './fixtures';
 
 const ARABIC = 'العربية';
 const toast = (page: Page) => page.locator('ion-toast');
-
-/** The contrast ratio of two colours given as "rgb(r, g, b)". */
-function contrast(a: string, b: string): number {
-  const luminance = (rgb: string) => {
-    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
-      const s = Number(c) / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** The text and background colours a button paints its caption with. */
 function buttonColours(page: Page, testId: string) {

@@ -31,6 +31,8 @@ function readSeed<T>(file: string): T {
 
 interface ShopState {
   advertisements: boolean;
+  /** Slides served in place of the seed's, as given, in every language. */
+  slides: JsonRecord[] | null;
   orders: JsonRecord[];
 }
 
@@ -40,7 +42,7 @@ const shopStates = new WeakMap<object, ShopState>();
 export function shopStateOf(state: DemoState): ShopState {
   let shop = shopStates.get(state.data);
   if (!shop) {
-    shop = { advertisements: true, orders: [] };
+    shop = { advertisements: true, slides: null, orders: [] };
     shopStates.set(state.data, shop);
   }
   return shop;
@@ -72,7 +74,8 @@ function sorted(items: JsonRecord[], sort: unknown): JsonRecord[] {
 
 /**
  * The simple shop: catalogue pages, advertisements and orders. `POST /__demo/shop/advertisements`
- * `{ "on": false }` makes the advertisements list empty until the next reset.
+ * `{ "on": false }` makes the advertisements list empty until the next reset; `{ "slides": [...] }`
+ * serves those records instead of the seed's.
  */
 export function registerShopRoutes(app: FastifyInstance, state: DemoState): void {
   const items = readSeed<Record<string, JsonRecord[]>>('items.json');
@@ -109,7 +112,9 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
     name: 'Advertisement/GetAdvertisement',
     // Shown to signed-in users only, so a guest's landing page opens on the catalogue itself.
     handler: (request, _reply, { origin, session }) => {
-      if (!shopStateOf(state).advertisements || session.loginName === null) return [];
+      const shop = shopStateOf(state);
+      if (!shop.advertisements || session.loginName === null) return [];
+      if (shop.slides) return withOrigin(shop.slides, origin);
       return withOrigin(inLang(advertisements, langCode(bodyOf(request)['Lang'])), origin);
     },
   });
@@ -137,10 +142,16 @@ export function registerShopRoutes(app: FastifyInstance, state: DemoState): void
     },
   });
 
-  app.post('/__demo/shop/advertisements', async (request) => {
-    const on = bodyOf(request)['on'] !== false;
-    shopStateOf(state).advertisements = on;
-    return { on };
+  app.post('/__demo/shop/advertisements', async (request, reply) => {
+    const body = bodyOf(request);
+    const slides = body['slides'];
+    if (slides !== undefined && !Array.isArray(slides)) {
+      return reply.code(400).send({ Msg: 'slides must be a list' });
+    }
+    const shop = shopStateOf(state);
+    shop.advertisements = body['on'] !== false;
+    if (slides) shop.slides = slides as JsonRecord[];
+    return { on: shop.advertisements };
   });
 
   app.get('/__demo/shop/orders', async () => shopStateOf(state).orders);

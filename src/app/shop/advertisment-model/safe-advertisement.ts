@@ -3,11 +3,26 @@ import DOMPurify from 'dompurify';
 import { markUndescribedPicture } from '../../shared/server-html';
 
 const CLEANING = {
-  FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
+  // A style element's rules, like a style sheet's, would reach every page of the app, not only
+  // the slide; the slide keeps its inline styles.
+  FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style'],
   ALLOW_DATA_ATTR: true,
 };
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 DOMPurify.addHook('afterSanitizeAttributes', markUndescribedPicture);
+
+/**
+ * A link would take the whole app to its address: its text stays, and a tap on it is the
+ * slide's own tap.
+ */
+function unlink(root: ParentNode): void {
+  for (const link of root.querySelectorAll('a, area')) {
+    link.removeAttribute('href');
+    link.removeAttributeNS(XLINK, 'href');
+  }
+}
 
 /**
  * An advertisement's HTML keeps its markup and inline styles but can run nothing: scripts,
@@ -16,7 +31,9 @@ DOMPurify.addHook('afterSanitizeAttributes', markUndescribedPicture);
  */
 export function cleanAdvertisementHtml(html: unknown): DocumentFragment | null {
   if (typeof html !== 'string' || html === '') return null;
-  return DOMPurify.sanitize(html, { ...CLEANING, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(html, { ...CLEANING, RETURN_DOM_FRAGMENT: true });
+  unlink(fragment);
+  return fragment;
 }
 
 /** `<div [appAdvertisementHtml]="text">`: the cleaned nodes, put in as nodes, never as text to parse. */

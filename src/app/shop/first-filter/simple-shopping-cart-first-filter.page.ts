@@ -51,8 +51,6 @@ export class SimpleShoppingCartFirstFilterPage extends CatalogueLevel {
   private readonly modalCtrl = inject(ModalController);
   private readonly message = inject(MessageService);
 
-  /** Opened as the first page (a guest's landing page): the side menu takes the back button's place. */
-  readonly isRoot = this.nav.getHistory().length <= 1;
   AdvertisementList: Advertisement[] = [];
   private modalOpen = false;
 
