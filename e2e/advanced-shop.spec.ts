@@ -3,6 +3,7 @@ import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import {
   ADVANCED_CART,
+  ADVANCED_HOME,
   ADVANCED_PRODUCT,
   addAndOpenCart,
   answerAlert,
@@ -398,6 +399,38 @@ test.describe('advanced shop', () => {
     expect(pages.slice(0, 2)).toEqual([1, 2]);
     await screenshot(page, 'advanced-favourites-en');
   });
+
+  for (const [list, fault] of [
+    ['an empty', { kind: 'long', count: 0 }],
+    ['a refused', { kind: 'status', status: 400, Msg: 'No categories today' }],
+    ['an unreadable', { kind: 'nonjson' }],
+  ] as const) {
+    test(`${list} category list leaves both rows without tiles and asks for no products`, async ({
+      page,
+      demo,
+    }) => {
+      await signInIn(page, { userName: 'advancedshopper' });
+      await demo.fault({ path: '/company/ACME/GetLookups', times: 1, ...fault });
+      await page.getByTestId('goToAdvancedShoopingCart').click();
+      const home = topPage(page, ADVANCED_HOME);
+      await expect(home.getByText('Categories')).toBeVisible();
+      await expect
+        .poll(async () => (await bodies(demo, /\/GetLookups$/)).map((b) => b['IDValue']))
+        .toEqual(['8']);
+      // The sub-category row waits with placeholders only while a list is on its way.
+      await expect(home.getByTestId('sub-categories').getByTestId('tile-placeholder')).toHaveCount(
+        0,
+      );
+      await expect(home.getByTestId('categories').getByTestId('tile')).toHaveCount(0);
+      await expect(home.getByTestId('sub-categories').getByTestId('tile')).toHaveCount(0);
+      await expect(home.getByTestId('products-loading')).toHaveCount(0);
+      await expect(home.getByTestId('products').getByTestId('grid-card')).toHaveCount(0);
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+      expect(await bodies(demo, /\/GetLookups$/)).toHaveLength(1);
+      expect(await bodies(demo, /\/AppItems$/)).toEqual([]);
+      if (list === 'an empty') await screenshot(page, 'advanced-home-no-categories-en');
+    });
+  }
 
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
