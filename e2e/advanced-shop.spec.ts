@@ -432,6 +432,35 @@ test.describe('advanced shop', () => {
     });
   }
 
+  test('a product opened again from a related one opens above it; back retraces the way', async ({
+    page,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    await openProduct(page, home, 'Smart Phone X');
+    const products = page.locator(PRODUCT);
+    const top = products.last();
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(top.getByTestId('slide')).toHaveCount(3);
+    await top.getByTestId('related').getByTestId('grid-card').click();
+    await expect(top.getByTestId('product-title')).toHaveText('Charging cable');
+    await top.getByTestId('related').getByTestId('grid-card').click();
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(products).toHaveCount(3);
+    await expect(top.getByTestId('slide')).toHaveCount(2);
+
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(2);
+    await expect(top.getByTestId('product-title')).toHaveText('Charging cable');
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(1);
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(top.getByTestId('slide')).toHaveCount(3);
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(0);
+    await expect(topPage(page, ADVANCED_HOME).getByTestId('products')).toBeVisible();
+  });
+
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);

@@ -48,6 +48,7 @@ import { oldPriceDiffersStrict } from '../product-face/old-price';
 import { ProductOptionsComponent } from '../product-options/product-options.component';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 import { quantityBounds, shownProduct } from './product-view';
+import { ProductPageNav } from './product-page-nav';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { showCapAlert } from '../../shared/cart-messages';
 import { unitPrice } from '../../money';
@@ -81,6 +82,8 @@ import { unitPrice } from '../../money';
     CommentsComponent,
     RelatedProductsComponent,
   ],
+  // The related products' cards open their pages through this page's navigation.
+  providers: [{ provide: NavManager, useClass: ProductPageNav }],
   templateUrl: './advanced-shopping-cart-product-detail.page.html',
   styleUrl: './advanced-shopping-cart-product-detail.page.scss',
 })
