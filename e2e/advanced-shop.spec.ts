@@ -461,6 +461,36 @@ test.describe('advanced shop', () => {
     await expect(topPage(page, ADVANCED_HOME).getByTestId('products')).toBeVisible();
   });
 
+  for (const [lang, language, name] of [
+    ['en', undefined, 'Smart Phone X'],
+    ['ar', 'العربية', 'هاتف ذكي إكس'],
+  ] as const) {
+    test(`the picture slider's pager has a bullet per picture and follows the slide (${lang})`, async ({
+      page,
+    }) => {
+      await signInIn(page, { userName: 'advancedshopper', language });
+      const product = await openProduct(page, await openShop(page), name);
+      const pager = product.getByTestId('slides-pager');
+      const bullets = pager.getByTestId('pager-bullet');
+      const on = /(^|\s)on(\s|$)/;
+      await expect(bullets).toHaveCount(3);
+      // The slider opens on the second picture.
+      await expect(bullets.nth(1)).toHaveClass(on);
+      for (const shown of [2, 0, 1]) {
+        await product.getByTestId('thumbnail').nth(shown).click();
+        await expect(bullets.nth(shown)).toHaveClass(on);
+        await expect(pager.locator('.on')).toHaveCount(1);
+      }
+      await product.getByTestId('thumbnail').nth(2).click();
+      await expect(bullets.nth(2)).toHaveClass(on);
+      const slides = product.getByTestId('slides');
+      await expect
+        .poll(() => slides.evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth))
+        .toBeCloseTo(2, 2);
+      await screenshot(page, `advanced-product-pager-${lang}`);
+    });
+  }
+
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
