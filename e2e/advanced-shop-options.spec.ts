@@ -56,4 +56,39 @@ test.describe('product options dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('stored-cart')).toHaveText('7×6 {"TypeID":2}');
   });
+
+  test("its title is a caption in the user's language; a product without a price is not added", async ({
+    page,
+  }) => {
+    await page.getByTestId('open-cheap').click();
+    await expect(dialog(page).getByTestId('options-title')).toHaveText('Product options');
+    await expect(dialog(page).getByTestId('options-add')).not.toHaveAttribute('disabled');
+    await dialog(page).getByTestId('close-options').click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId('open-unpriced').click();
+    const add = dialog(page).getByTestId('options-add');
+    await expect(add).toHaveAttribute('disabled', '');
+    await expect(add).toBeVisible();
+    await add.click({ force: true });
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await dialog(page).getByTestId('close-options').click();
+    await expect(page.getByTestId('stored-cart')).toHaveText('empty');
+
+    await page.getByTestId('lang-toggle').click();
+    await expect(page.getByTestId('lang-toggle')).toHaveText('English');
+    await page.getByTestId('open-cheap').click();
+    await expect(dialog(page).getByTestId('options-title')).toHaveText('خيارات المنتج');
+    // The dialog's opening slide ends before the picture is taken.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
+    await screenshot(page, 'advanced-options-dialog-ar');
+  });
 });
