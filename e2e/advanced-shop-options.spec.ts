@@ -78,17 +78,16 @@ test.describe('product options dialog', () => {
 
     await page.getByTestId('lang-toggle').click();
     await expect(page.getByTestId('lang-toggle')).toHaveText('English');
+    // The picture is taken once the dialog has finished opening.
+    await page.evaluate(() => {
+      const w = window as unknown as { presented: Promise<void> };
+      w.presented = new Promise((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      );
+    });
     await page.getByTestId('open-cheap').click();
+    await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
     await expect(dialog(page).getByTestId('options-title')).toHaveText('خيارات المنتج');
-    // The dialog's opening slide ends before the picture is taken.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished),
-      ),
-    );
     await screenshot(page, 'advanced-options-dialog-ar');
   });
 });
