@@ -56,4 +56,38 @@ test.describe('product options dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('stored-cart')).toHaveText('7×6 {"TypeID":2}');
   });
+
+  test("its title is a caption in the user's language; a product without a price is not added", async ({
+    page,
+  }) => {
+    await page.getByTestId('open-cheap').click();
+    await expect(dialog(page).getByTestId('options-title')).toHaveText('Product options');
+    await expect(dialog(page).getByTestId('options-add')).not.toHaveAttribute('disabled');
+    await dialog(page).getByTestId('close-options').click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId('open-unpriced').click();
+    const add = dialog(page).getByTestId('options-add');
+    await expect(add).toHaveAttribute('disabled', '');
+    await expect(add).toBeVisible();
+    await add.click({ force: true });
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await dialog(page).getByTestId('close-options').click();
+    await expect(page.getByTestId('stored-cart')).toHaveText('empty');
+
+    await page.getByTestId('lang-toggle').click();
+    await expect(page.getByTestId('lang-toggle')).toHaveText('English');
+    // The picture is taken once the dialog has finished opening.
+    await page.evaluate(() => {
+      const w = window as unknown as { presented: Promise<void> };
+      w.presented = new Promise((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      );
+    });
+    await page.getByTestId('open-cheap').click();
+    await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
+    await expect(dialog(page).getByTestId('options-title')).toHaveText('خيارات المنتج');
+    await screenshot(page, 'advanced-options-dialog-ar');
+  });
 });

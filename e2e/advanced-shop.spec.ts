@@ -3,6 +3,7 @@ import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test, type Demo } from './fixtures';
 import {
   ADVANCED_CART,
+  ADVANCED_HOME,
   ADVANCED_PRODUCT,
   addAndOpenCart,
   answerAlert,
@@ -398,6 +399,97 @@ test.describe('advanced shop', () => {
     expect(pages.slice(0, 2)).toEqual([1, 2]);
     await screenshot(page, 'advanced-favourites-en');
   });
+
+  for (const [list, fault] of [
+    ['an empty', { kind: 'long', count: 0 }],
+    ['a refused', { kind: 'status', status: 400, Msg: 'No categories today' }],
+    ['an unreadable', { kind: 'nonjson' }],
+  ] as const) {
+    test(`${list} category list leaves both rows without tiles and asks for no products`, async ({
+      page,
+      demo,
+    }) => {
+      await signInIn(page, { userName: 'advancedshopper' });
+      await demo.fault({ path: '/company/ACME/GetLookups', times: 1, ...fault });
+      await page.getByTestId('goToAdvancedShoopingCart').click();
+      const home = topPage(page, ADVANCED_HOME);
+      await expect(home.getByText('Categories')).toBeVisible();
+      await expect
+        .poll(async () => (await bodies(demo, /\/GetLookups$/)).map((b) => b['IDValue']))
+        .toEqual(['8']);
+      // The sub-category row waits with placeholders only while a list is on its way.
+      await expect(home.getByTestId('sub-categories').getByTestId('tile-placeholder')).toHaveCount(
+        0,
+      );
+      await expect(home.getByTestId('categories').getByTestId('tile')).toHaveCount(0);
+      await expect(home.getByTestId('sub-categories').getByTestId('tile')).toHaveCount(0);
+      await expect(home.getByTestId('products-loading')).toHaveCount(0);
+      await expect(home.getByTestId('products').getByTestId('grid-card')).toHaveCount(0);
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+      expect(await bodies(demo, /\/GetLookups$/)).toHaveLength(1);
+      expect(await bodies(demo, /\/AppItems$/)).toEqual([]);
+      if (list === 'an empty') await screenshot(page, 'advanced-home-no-categories-en');
+    });
+  }
+
+  test('a product opened again from a related one opens above it; back retraces the way', async ({
+    page,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    await openProduct(page, home, 'Smart Phone X');
+    const products = page.locator(PRODUCT);
+    const top = products.last();
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(top.getByTestId('slide')).toHaveCount(3);
+    await top.getByTestId('related').getByTestId('grid-card').click();
+    await expect(top.getByTestId('product-title')).toHaveText('Charging cable');
+    await top.getByTestId('related').getByTestId('grid-card').click();
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(products).toHaveCount(3);
+    await expect(top.getByTestId('slide')).toHaveCount(2);
+
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(2);
+    await expect(top.getByTestId('product-title')).toHaveText('Charging cable');
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(1);
+    await expect(top.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(top.getByTestId('slide')).toHaveCount(3);
+    await top.locator('ion-back-button').click();
+    await expect(products).toHaveCount(0);
+    await expect(topPage(page, ADVANCED_HOME).getByTestId('products')).toBeVisible();
+  });
+
+  for (const [lang, language, name] of [
+    ['en', undefined, 'Smart Phone X'],
+    ['ar', 'العربية', 'هاتف ذكي إكس'],
+  ] as const) {
+    test(`the picture slider's pager has a bullet per picture and follows the slide (${lang})`, async ({
+      page,
+    }) => {
+      await signInIn(page, { userName: 'advancedshopper', language });
+      const product = await openProduct(page, await openShop(page), name);
+      const pager = product.getByTestId('slides-pager');
+      const bullets = pager.getByTestId('pager-bullet');
+      const on = /(^|\s)on(\s|$)/;
+      await expect(bullets).toHaveCount(3);
+      // The slider opens on the second picture.
+      await expect(bullets.nth(1)).toHaveClass(on);
+      for (const shown of [2, 0, 1]) {
+        await product.getByTestId('thumbnail').nth(shown).click();
+        await expect(bullets.nth(shown)).toHaveClass(on);
+        await expect(pager.locator('.on')).toHaveCount(1);
+      }
+      await product.getByTestId('thumbnail').nth(2).click();
+      await expect(bullets.nth(2)).toHaveClass(on);
+      const slides = product.getByTestId('slides');
+      await expect
+        .poll(() => slides.evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth))
+        .toBeCloseTo(2, 2);
+      await screenshot(page, `advanced-product-pager-${lang}`);
+    });
+  }
 
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });

@@ -11,12 +11,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { FakeStorage, provideFakeStorage } from '../testing/fakes';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import {
-  HELD_BACK_MESSAGE,
   RESOURCE_REQUEST_HEADER,
   SessionInterceptor,
+  isHeldBack,
   sessionInterceptor,
 } from './session.interceptor';
+import { provideErrorTexts } from './utility/error-text';
 import { OWN_USER_TYPE } from './session-body';
 import { SessionEnd } from './session-logout';
 import { NavHistoryEntry, NavManager } from './utility/nav-manager';
@@ -94,6 +96,8 @@ describe('SessionInterceptor', () => {
         provideFakeStorage(storage),
         { provide: AlertController, useValue: alerts },
         { provide: NavManager, useValue: nav },
+        provideTranslateService({ fallbackLang: 'en' }),
+        provideErrorTexts(),
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -186,7 +190,7 @@ describe('SessionInterceptor', () => {
 
       // Held back at once, never sent, no second dialog.
       const held = await firstValueFrom(http.post('/s/SubMenu', {})).catch((e) => e);
-      expect(held.error.Msg).toBe(HELD_BACK_MESSAGE);
+      expect(held.error.Msg).toBe('The request was not sent while the error dialog is open.');
       backend.expectNone('/s/SubMenu');
       expect(alerts.opened).toHaveLength(1);
 
@@ -244,6 +248,18 @@ describe('SessionInterceptor', () => {
     expect(interceptor.stopRequest).toBe(true);
     await until(() => expect(alerts.opened).toHaveLength(1));
   }
+
+  it.each([
+    ['en', 'The request was not sent while the error dialog is open.'],
+    ['Ar', 'لم يُرسَل الطلب لأن نافذة الخطأ مفتوحة.'],
+  ])("a call held back says so in the user's language (%s)", async (lang, text) => {
+    TestBed.inject(TranslateService).use(lang);
+    await failWith500();
+    const held = await firstValueFrom(http.post('/s/SubMenu', {})).catch((e) => e);
+    expect(held.error.Msg).toBe(text);
+    expect(isHeldBack(held)).toBe(true);
+    backend.expectNone('/s/SubMenu');
+  });
 
   it('Return To Login clears the session, replaces the address and forgets the user', async () => {
     storage.data.set('login_status', 'ON');

@@ -21,6 +21,7 @@ import { CompanyData } from './models/session';
 import { OWN_USER_TYPE, outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
+import { heldBackText } from './utility/error-text';
 import { lazyController } from './utility/lazy-controller';
 import { NavManager } from './utility/nav-manager';
 
@@ -33,8 +34,18 @@ export const RESOURCE_REQUEST_HEADER = 'isResourceRequest';
  */
 export const OWN_FAILURE_MESSAGE = new HttpContextToken<boolean>(() => false);
 
-/** What a caller receives for a request held back while the error dialog is open. */
-export const HELD_BACK_MESSAGE = 'The request was not sent while the error dialog is open.';
+/**
+ * The status text of a request held back while the error dialog is open; its `Msg` says so in
+ * the user's language, so the text is no mark of it.
+ */
+export const HELD_BACK_STATUS = 'Held back';
+
+/** Whether a call failed because it was held back, never sent. */
+export function isHeldBack(err: unknown): boolean {
+  return (
+    err instanceof HttpErrorResponse && err.status === 0 && err.statusText === HELD_BACK_STATUS
+  );
+}
 
 /** How long any call may take, reply included, before it fails as a dropped connection does. */
 export const CALL_TIME_LIMIT_MS = 30_000;
@@ -117,9 +128,9 @@ export class SessionInterceptor {
             () =>
               new HttpErrorResponse({
                 status: 0,
-                statusText: 'Held back',
+                statusText: HELD_BACK_STATUS,
                 url: req.urlWithParams,
-                error: { Msg: HELD_BACK_MESSAGE },
+                error: { Msg: heldBackText() },
               }),
           );
         }

@@ -16,7 +16,7 @@ import { LanguageToggleComponent } from './language-toggle.component';
 const rel = (value: unknown) => JSON.stringify(value);
 
 /** A product with option lists, handed to the dialog with a quantity of its own. */
-function product(NewPrice: number, amount: number): AppItem {
+function product(NewPrice: number | string, amount: number): AppItem {
   return {
     ID: 7,
     ItemName: 'Harness lamp',
@@ -69,6 +69,9 @@ function product(NewPrice: number, amount: number): AppItem {
         <ion-button data-testid="seed-cart" (click)="seedCart()">Cart with the lamp</ion-button>
         <ion-button data-testid="open-cheap" (click)="open(10, 3)">Lamp 3 × 10</ion-button>
         <ion-button data-testid="open-dear" (click)="open(50, 2)">Lamp 2 × 50</ion-button>
+        <ion-button data-testid="open-unpriced" (click)="open('on request', 1)"
+          >Lamp without a price</ion-button
+        >
       </section>
       <p>
         cart: <b data-testid="stored-cart">{{ cart() }}</b>
@@ -93,7 +96,7 @@ export class ProductOptionsHarnessPage {
     await this.showCart();
   }
 
-  async open(price: number, amount: number): Promise<void> {
+  async open(price: number | string, amount: number): Promise<void> {
     await this.store.set(
       'user_data',
       JSON.stringify({

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { HELD_BACK_MESSAGE } from '../session.interceptor';
+import { HELD_BACK_STATUS } from '../session.interceptor';
 import { failedSend, holdsOrder, mustLookFirst } from './order-outcome';
 
 const httpError =
@@ -27,7 +27,7 @@ describe('order outcome', () => {
     ['a 401', httpError(401), 'refused'],
     [
       'a call held back by the retry dialog',
-      httpError(0, () => ({ Msg: HELD_BACK_MESSAGE })),
+      httpError(0, () => ({ Msg: 'لم يُرسَل الطلب' }), HELD_BACK_STATUS),
       'refused',
     ],
   ])('%s is %s', (_name, err, outcome) => {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { HELD_BACK_MESSAGE } from '../session.interceptor';
+import { isHeldBack } from '../session.interceptor';
 import { unitPrice } from './money';
 
 /**
@@ -11,8 +11,7 @@ export type FailedSend = 'refused' | 'unknown';
 
 export function failedSend(err: unknown): FailedSend {
   if (!(err instanceof HttpErrorResponse)) return 'unknown';
-  const body = err.error as { Msg?: unknown } | null;
-  if (err.status === 0 && body?.Msg === HELD_BACK_MESSAGE) return 'refused';
+  if (isHeldBack(err)) return 'refused';
   return err.status >= 400 && err.status < 500 ? 'refused' : 'unknown';
 }
 

@@ -21,7 +21,7 @@ export function provideErrorTexts(): EnvironmentProviders {
  * user's language is the one being switched to while its table is still on its way, and the
  * one last asked for when no table could be had at all.
  */
-function failureText(key: 'noConnectionMsg' | 'requestFailedMsg'): string {
+function failureText(key: 'noConnectionMsg' | 'requestFailedMsg' | 'heldBackMsg'): string {
   const translate = translator;
   const lang = translate?.getCurrentLang() ?? lastAskedLanguage() ?? 'en';
   if (translate?.hasTranslationKey(key, lang)) {
@@ -44,4 +44,9 @@ export function errorText(err: unknown): string {
   if (typeof msg === 'string' && msg.trim() !== '') return msg;
   const status = (err as { status?: unknown } | null)?.status;
   return failureText(status === 0 ? 'noConnectionMsg' : 'requestFailedMsg');
+}
+
+/** What a call held back while the error dialog is open fails with, in the user's language. */
+export function heldBackText(): string {
+  return failureText('heldBackMsg');
 }

@@ -1,6 +1,11 @@
 import { Routes } from '@angular/router';
 import { sessionGuard } from '../../session.guard';
 
+const loadProductPage = () =>
+  import('./product-detail/advanced-shopping-cart-product-detail.page').then(
+    (m) => m.AdvancedShoppingCartProductDetailPage,
+  );
+
 /** The advanced shop's pages. */
 export const ADVANCED_SHOP_ROUTES: Routes = [
   {
@@ -15,10 +20,7 @@ export const ADVANCED_SHOP_ROUTES: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () =>
-          import('./product-detail/advanced-shopping-cart-product-detail.page').then(
-            (m) => m.AdvancedShoppingCartProductDetailPage,
-          ),
+        loadComponent: loadProductPage,
       },
       {
         // The two review dialogs open over the product page; these paths are never navigated to.
@@ -37,10 +39,14 @@ export const ADVANCED_SHOP_ROUTES: Routes = [
     // address, so each product has its own. The id is never read.
     path: 'advanced-shopping-cart-product-detail/:id',
     canActivate: [sessionGuard],
-    loadComponent: () =>
-      import('./product-detail/advanced-shopping-cart-product-detail.page').then(
-        (m) => m.AdvancedShoppingCartProductDetailPage,
-      ),
+    loadComponent: loadProductPage,
+  },
+  {
+    // A product opened from a product page: the level keeps its address apart from a page of the
+    // same product beneath.
+    path: 'advanced-shopping-cart-product-detail/:id/:level',
+    canActivate: [sessionGuard],
+    loadComponent: loadProductPage,
   },
   {
     path: 'advance-shopping-cart',

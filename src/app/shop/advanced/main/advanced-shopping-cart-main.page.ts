@@ -124,6 +124,8 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
     if (!this.choices.isCurrent(ticket)) return;
     this.firstFilterList.set(list);
     if (list.length > 0) await this.getSecondFilter(list[0]);
+    // No category, so no sub-category is on its way: its row must not wait for one.
+    else this.secondFilterList.set([]);
   }
 
   async getSecondFilter(category: LookupItem): Promise<void> {

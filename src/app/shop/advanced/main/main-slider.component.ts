@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { SlidePagerComponent, slideAt } from '../slide-pager/slide-pager.component';
 
 /** The three fixed banners of the shop home. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the home page uses
   selector: 'main-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SlidePagerComponent],
   template: `
     <div
       class="slides"
@@ -18,11 +20,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
         <img class="slide" [src]="slide" alt="" />
       }
     </div>
-    <div class="bullets" aria-hidden="true">
-      @for (slide of slides; track slide; let i = $index) {
-        <span class="bullet" [class.on]="i === current()"></span>
-      }
-    </div>
+    <app-slide-pager [count]="slides.length" [current]="current()" />
   `,
   styles: `
     .slides {
@@ -45,19 +43,8 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       border-radius: 12px;
       scroll-snap-align: center;
     }
-    .bullets {
-      display: flex;
-      justify-content: center;
-      gap: 6px;
-    }
-    .bullet {
-      width: 7px;
-      height: 7px;
-      border-radius: 50%;
-      background: var(--ion-color-step-300, #b3b3b3);
-    }
-    .bullet.on {
-      background: var(--PageHeaderColor, var(--ion-color-primary, #3880ff));
+    app-slide-pager {
+      padding: 0;
     }
   `,
 })
@@ -73,10 +60,6 @@ export class MainSliderComponent {
 
   onScroll(event: Event): void {
     const el = event.target as HTMLElement;
-    const width = el.scrollWidth / this.slides.length;
-    if (width > 0)
-      this.current.set(
-        Math.min(this.slides.length - 1, Math.round(Math.abs(el.scrollLeft) / width)),
-      );
+    this.current.set(slideAt(el.scrollLeft, el.scrollWidth, this.slides.length));
   }
 }

@@ -67,6 +67,8 @@ export class AdvancedShoppingProductOptionsPage implements OnInit {
   readonly product = input<AppItem | null | undefined>(undefined);
 
   readonly pickers = computed(() => visiblePickers(this.product()));
+  /** A product without a price is never added, as on the product page. */
+  readonly priced = computed(() => unitPrice(this.product()?.NewPrice) !== null);
   readonly productOptions = signal<OfferedLists>(initOptions({}, false));
   readonly shown = signal<Partial<Record<OptionListName, OptionEntry>>>({});
   selectedOptions: SelectedOptions = {};

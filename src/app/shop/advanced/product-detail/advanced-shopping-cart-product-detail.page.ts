@@ -48,6 +48,8 @@ import { oldPriceDiffersStrict } from '../product-face/old-price';
 import { ProductOptionsComponent } from '../product-options/product-options.component';
 import { RelatedProductsComponent } from '../related-products/related-products.component';
 import { quantityBounds, shownProduct } from './product-view';
+import { ProductPageNav } from './product-page-nav';
+import { SlidePagerComponent, slideAt } from '../slide-pager/slide-pager.component';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { showCapAlert } from '../../shared/cart-messages';
 import { unitPrice } from '../../money';
@@ -80,7 +82,10 @@ import { unitPrice } from '../../money';
     AdditionInformationComponent,
     CommentsComponent,
     RelatedProductsComponent,
+    SlidePagerComponent,
   ],
+  // The related products' cards open their pages through this page's navigation.
+  providers: [{ provide: NavManager, useClass: ProductPageNav }],
   templateUrl: './advanced-shopping-cart-product-detail.page.html',
   styleUrl: './advanced-shopping-cart-product-detail.page.scss',
 })
@@ -116,6 +121,8 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
     const list = this.product()?.['RelatedItems'];
     return Array.isArray(list) && list.length > 0 ? (list as AppItem[]) : null;
   });
+  /** The slide the slider shows, which the pager marks. */
+  readonly currentSlide = signal(0);
   readonly thumbnails = Array.from({ length: 13 });
   readonly relatedPlaceholders = Array.from({ length: 6 });
 
@@ -153,6 +160,11 @@ export class AdvancedShoppingCartProductDetailPage implements ViewWillEnter, Vie
 
   optionChangeHandler(options: SelectedOptions): void {
     this.selectedOptions = options;
+  }
+
+  onSlidesScroll(event: Event): void {
+    const el = event.target as HTMLElement;
+    this.currentSlide.set(slideAt(el.scrollLeft, el.scrollWidth, this.pictures().length));
   }
 
   slideTo(index: number, behavior: ScrollBehavior = 'smooth'): void {
