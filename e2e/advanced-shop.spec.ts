@@ -399,6 +399,30 @@ test.describe('advanced shop', () => {
     await screenshot(page, 'advanced-favourites-en');
   });
 
+  test('a further page adds its cards and keeps the ones drawn, pictures and all', async ({
+    page,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const cards = home.getByTestId('products').getByTestId('grid-card');
+    // Every picture but the cable's is fetched with the token and shown from memory.
+    const fetched = home.getByTestId('product-picture').and(page.locator('[src^="blob:"]'));
+    await expect(fetched).toHaveCount(3);
+    const first = await cards.first().elementHandle();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/demo-assets/')) pictures.push(url.pathname);
+    });
+
+    await scrollToEnd(home);
+    await expect(cards).toHaveCount(6);
+    await expect(fetched).toHaveCount(5);
+    expect(await cards.first().evaluate((card, kept) => card === kept, first)).toBe(true);
+    // Headphones and the phone case: the cards drawn before fetch nothing again.
+    expect(pictures).toHaveLength(2);
+  });
+
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);
