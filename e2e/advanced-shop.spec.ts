@@ -423,6 +423,62 @@ test.describe('advanced shop', () => {
     expect(pictures).toHaveLength(2);
   });
 
+  test('a heart keeps its state through pages, searches and tabs, and on the product page', async ({
+    page,
+    demo,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const cards = home.getByTestId('products').getByTestId('grid-card');
+    const heart = cards.filter({ hasText: 'Smart Phone X' }).getByTestId('favourite-button');
+    const calls = async () =>
+      (
+        await demo.log({ method: 'POST', path: /\/Items\/(AddItemTo|RemoveItemFrom)Favorite$/ })
+      ).map((entry) => [entry.path.split('/').at(-1), (entry.body as { ItemID?: unknown }).ItemID]);
+    // The kit hands a new button's aria-pressed on to the button inside it: read the mark.
+    const on = /(^|\s)on(\s|$)/;
+    const add = ['AddItemToFavorite', 1351];
+    const remove = ['RemoveItemFromFavorite', 1351];
+
+    await heart.click();
+    await expect.poll(calls).toEqual([add]);
+    await expect(heart).toHaveClass(on);
+    await scrollToEnd(home);
+    await expect(cards).toHaveCount(6);
+    await expect(heart).toHaveClass(on);
+    await home.getByTestId('search-button').click();
+    await home.getByTestId('search-bar').locator('input').fill('Smart');
+    await expect(cards).toHaveCount(1);
+    await expect(heart).toHaveClass(on);
+    await home.getByTestId('back-button').click();
+    await expect(cards).toHaveCount(6);
+    await home.getByTestId('tab-favorite').click();
+    await expect(home.getByTestId('favourites').getByTestId('grid-card')).toHaveText([
+      /Tablet 10/,
+      /Smart Phone X/,
+    ]);
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).toHaveClass(on);
+
+    // The next tap takes it out again, and the one after puts it back.
+    await heart.click();
+    await expect.poll(calls).toEqual([add, remove]);
+    await expect(heart).not.toHaveClass(on);
+    await home.getByTestId('tab-favorite').click();
+    await expect(home.getByTestId('favourites').getByTestId('grid-card')).toHaveText([/Tablet 10/]);
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).not.toHaveClass(on);
+    await heart.click();
+    await expect.poll(calls).toEqual([add, remove, add]);
+    await home.getByTestId('tab-favorite').click();
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).toHaveClass(on);
+
+    const product = await openProduct(page, home, 'Smart Phone X');
+    await expect(product.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(product.getByTestId('product-favourite')).toHaveClass(on);
+  });
+
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });
     const home = await openShop(page);

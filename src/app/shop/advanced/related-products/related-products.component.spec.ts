@@ -95,4 +95,20 @@ describe('RelatedProductsComponent', () => {
     expect(clocks()).toEqual(['00:00:50']);
     expect(cards()).toHaveLength(1);
   });
+
+  it("a heart the server accepts is set on the page's own record, so a later list keeps it", async () => {
+    const list = products();
+    handIn(list);
+    const heart = el().querySelectorAll('[data-testid="favourite-button"]')[1] as HTMLElement;
+    heart.click();
+    await wait(0);
+    expect(favourites.added).toEqual([['7', 2, undefined]]);
+    expect(list[1].IsFavorite).toBe(true);
+
+    handIn(list.slice(1));
+    const on = [...el().querySelectorAll('[data-testid="favourite-button"]')].map((b) =>
+      b.classList.contains('on'),
+    );
+    expect(on).toEqual([true, false]);
+  });
 });

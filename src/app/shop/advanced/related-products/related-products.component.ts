@@ -132,10 +132,14 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
     this.onFavouriteChange.emit({ ...product, IsFavorite: next });
   }
 
+  /**
+   * The records are the ones the page handed in: the state is set on them, so the page's list,
+   * every later page, search and view of it, and the product page opened from a card all carry
+   * what the server has accepted.
+   */
   private setFavourite(id: unknown, state: boolean): void {
-    this.RelatedItems.update((items) =>
-      items.map((item) => (sameId(item.ID, id) ? { ...item, IsFavorite: state } : item)),
-    );
+    for (const item of this.RelatedItems()) if (sameId(item.ID, id)) item.IsFavorite = state;
+    this.RelatedItems.update((items) => [...items]);
   }
 
   share(event: Event, product: AppItem): void {
