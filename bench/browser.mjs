@@ -1,5 +1,6 @@
 // What the benches share: the Chromium they drive, the demo sign-in, and the figures' format.
 import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright';
 
 /** CHROME_PATH, else a Chromium on PATH, else the one inside @sparticuz/chromium. */
 export function chromePath() {
@@ -19,6 +20,14 @@ export function chromePath() {
     ],
     { encoding: 'utf8' },
   ).trim();
+}
+
+/** The benches' headless Chromium. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromePath(),
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 }
 
 export const median = (xs) => {
@@ -50,4 +59,26 @@ export async function signInThroughScreens(page, origin, userName, password = 'T
   await page.getByTestId('password').locator('input').fill(password);
   await page.getByTestId('login').click();
   await page.locator('app-main-dashboard').waitFor();
+}
+
+/** Sets one of the demo server's test switches (`reset`, `fault`, ...). */
+export async function demoSwitch(origin, path, body) {
+  const response = await fetch(`${origin}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+/** The sign-in is set-up, not measured: on a loaded machine a step may be missed, so try again. */
+export async function signInForBench(page, origin, userName) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await signInThroughScreens(page, origin, userName);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }

@@ -12,8 +12,7 @@
 // A figure above LIMIT_MS (5 minutes) is reported as such and the run is cut there. The
 // machine's own speed moves every figure: compare medians taken side by side, never across
 // machines or days.
-import { chromium } from 'playwright';
-import { chromePath, fmt, signInThroughScreens } from './browser.mjs';
+import { demoSwitch, fmt, launchChromium, signInForBench } from './browser.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const COUNTS = (process.argv[3] ?? '100,1000,10000').split(',').map(Number);
@@ -21,26 +20,7 @@ const ORIGIN = process.argv[4] ?? 'http://127.0.0.1:8100';
 const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 300_000;
 
-async function demo(path, body) {
-  const response = await fetch(`${ORIGIN}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-/** The sign-in is set-up, not measured: on a loaded machine a step may be missed, so try again. */
-async function signIn(page, userName) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await signInThroughScreens(page, ORIGIN, userName);
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
+const demo = (path, body) => demoSwitch(ORIGIN, path, body);
 
 /**
  * Taps the element and resolves with the time to the frame after `selector` (inside the page
@@ -130,7 +110,7 @@ async function oneRun(browser, name, count) {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   try {
-    await signIn(page, spec.user);
+    await signInForBench(page, ORIGIN, spec.user);
     const opener = await spec.open(page);
     await demo('fault', { ...spec.fault, kind: 'long', count, times: 1 });
     const cdp = await context.newCDPSession(page);
@@ -148,10 +128,7 @@ async function oneRun(browser, name, count) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const lines = [];
 for (const name of Object.keys(PAGES)) {
   await oneRun(browser, name, 100); // warm-up, thrown away

@@ -47,6 +47,29 @@ async function offered(page: Page, scope: Locator, list: string): Promise<string
   return texts;
 }
 
+/** The favourite changes sent, each as its call and the product's ID. */
+async function favouriteCalls(demo: Demo): Promise<unknown[][]> {
+  const sent = await demo.log({
+    method: 'POST',
+    path: /\/Items\/(AddItemTo|RemoveItemFrom)Favorite$/,
+  });
+  return sent.map((entry) => [
+    entry.path.split('/').at(-1),
+    (entry.body as { ItemID?: unknown }).ItemID,
+  ]);
+}
+
+// The kit hands a new button's aria-pressed on to the button inside it: read the mark.
+const ON = /(^|\s)on(\s|$)/;
+
+/** The shop's home for the advanced shopper, its grid's cards, and the heart of one card. */
+async function shopAndHeart(page: Page, name: string) {
+  await signInIn(page, { userName: 'advancedshopper' });
+  const home = await openShop(page);
+  const cards = home.getByTestId('products').getByTestId('grid-card');
+  return { home, cards, heart: cards.filter({ hasText: name }).getByTestId('favourite-button') };
+}
+
 test.describe('advanced shop', () => {
   test('a user browses, keeps favourites, configures, reviews, fills the cart and orders', async ({
     page,
@@ -490,6 +513,101 @@ test.describe('advanced shop', () => {
       await screenshot(page, `advanced-product-pager-${lang}`);
     });
   }
+
+  test('a further page adds its cards and keeps the ones drawn, pictures and all', async ({
+    page,
+  }) => {
+    await signInIn(page, { userName: 'advancedshopper' });
+    const home = await openShop(page);
+    const cards = home.getByTestId('products').getByTestId('grid-card');
+    // Every picture but the cable's is fetched with the token and shown from memory.
+    const fetched = home.getByTestId('product-picture').and(page.locator('[src^="blob:"]'));
+    await expect(fetched).toHaveCount(3);
+    const first = await cards.first().elementHandle();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/demo-assets/')) pictures.push(url.pathname);
+    });
+
+    await scrollToEnd(home);
+    await expect(cards).toHaveCount(6);
+    await expect(fetched).toHaveCount(5);
+    expect(await cards.first().evaluate((card, kept) => card === kept, first)).toBe(true);
+    // Headphones and the phone case: the cards drawn before fetch nothing again.
+    expect(pictures).toHaveLength(2);
+  });
+
+  test('a heart keeps its state through pages, searches and tabs, and on the product page', async ({
+    page,
+    demo,
+  }) => {
+    const { home, cards, heart } = await shopAndHeart(page, 'Smart Phone X');
+    const calls = () => favouriteCalls(demo);
+    const add = ['AddItemToFavorite', 1351];
+    const remove = ['RemoveItemFromFavorite', 1351];
+
+    await heart.click();
+    await expect.poll(calls).toEqual([add]);
+    await expect(heart).toHaveClass(ON);
+    await scrollToEnd(home);
+    await expect(cards).toHaveCount(6);
+    await expect(heart).toHaveClass(ON);
+    await home.getByTestId('search-button').click();
+    await home.getByTestId('search-bar').locator('input').fill('Smart');
+    await expect(cards).toHaveCount(1);
+    await expect(heart).toHaveClass(ON);
+    await home.getByTestId('back-button').click();
+    await expect(cards).toHaveCount(6);
+    await home.getByTestId('tab-favorite').click();
+    await expect(home.getByTestId('favourites').getByTestId('grid-card')).toHaveText([
+      /Tablet 10/,
+      /Smart Phone X/,
+    ]);
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).toHaveClass(ON);
+
+    // The next tap takes it out again, and the one after puts it back.
+    await heart.click();
+    await expect.poll(calls).toEqual([add, remove]);
+    await expect(heart).not.toHaveClass(ON);
+    await home.getByTestId('tab-favorite').click();
+    await expect(home.getByTestId('favourites').getByTestId('grid-card')).toHaveText([/Tablet 10/]);
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).not.toHaveClass(ON);
+    await heart.click();
+    await expect.poll(calls).toEqual([add, remove, add]);
+    await home.getByTestId('tab-favorite').click();
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).toHaveClass(ON);
+
+    const product = await openProduct(page, home, 'Smart Phone X');
+    await expect(product.getByTestId('product-title')).toHaveText('Smart Phone X');
+    await expect(product.getByTestId('product-favourite')).toHaveClass(ON);
+  });
+
+  test('a heart taken out on the favourites tab is grey on the offers tab, whose next tap adds', async ({
+    page,
+    demo,
+  }) => {
+    const { home, heart } = await shopAndHeart(page, 'Tablet 10');
+    await expect(heart).toHaveClass(ON);
+    await home.getByTestId('tab-favorite').click();
+    const favourites = home.getByTestId('favourites').getByTestId('grid-card');
+    await expect(favourites).toHaveText([/Tablet 10/]);
+    await favourites.getByTestId('favourite-button').click();
+    await expect(favourites).toHaveCount(0);
+    await home.getByTestId('tab-offers').click();
+    await expect(heart).not.toHaveClass(ON);
+    await heart.click();
+    await expect
+      .poll(() => favouriteCalls(demo))
+      .toEqual([
+        ['RemoveItemFromFavorite', 1353],
+        ['AddItemToFavorite', 1353],
+      ]);
+    await expect(heart).toHaveClass(ON);
+  });
 
   test('a reply overtaken by a newer choice is dropped', async ({ page, demo }) => {
     await signInIn(page, { userName: 'advancedshopper' });

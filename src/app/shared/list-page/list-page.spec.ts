@@ -217,6 +217,24 @@ describe('ListPage', () => {
     expect(names(list)).toEqual(['b', 'c']);
   });
 
+  it('an entry changed in place stays changed through a search and a further page', async () => {
+    const list = make({ searchField: (r) => r.Name });
+    void list.load();
+    await reply(1, '', rows('ab', 'b'));
+    list.doSearch({ target: { value: 'b' } });
+    list.replace(
+      (r) => r.Name === 'ab',
+      (r) => ({ ...r, Name: 'abc' }),
+    );
+    expect(names(list)).toEqual(['abc', 'b']);
+    list.doSearch({ target: { value: 'c' } });
+    expect(names(list)).toEqual(['abc']);
+    list.onCancel();
+    void list.loadMore();
+    await reply(2, '', rows('c'));
+    expect(names(list)).toEqual(['abc', 'b', 'c']);
+  });
+
   it('a successful pull-to-refresh keeps the cards until page 1 replaces them', async () => {
     const list = make();
     void list.load();

@@ -234,6 +234,22 @@ export class ListPage<T extends object, F = undefined> implements SearchToggleHo
     this.items.update((items) => items && items.filter((item) => !gone(item)));
   }
 
+  /**
+   * Puts `change(entry)` in place of each entry as loaded that matches (a mark the server has
+   * accepted), so the list shown, its searches and later pages all carry it.
+   */
+  replace(match: (item: T) => boolean, change: (item: T) => T): void {
+    const changed = new Map<T, T>();
+    this.full = this.full.map((item) => {
+      if (!match(item)) return item;
+      const next = change(item);
+      changed.set(item, next);
+      return next;
+    });
+    if (changed.size > 0)
+      this.items.update((items) => items && items.map((i) => changed.get(i) ?? i));
+  }
+
   showSearchBar(): void {
     this.showSearch.set(true);
   }

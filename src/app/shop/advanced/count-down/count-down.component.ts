@@ -1,15 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   input,
   output,
   signal,
 } from '@angular/core';
 import { DiscountClock, countDownSeconds } from '../count-down';
 
-/** The time left of a discount; reports its end once. */
+/** The time left of a discount; reports its end once a run. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element the cards use
   selector: 'count-down',
@@ -23,8 +25,10 @@ import { DiscountClock, countDownSeconds } from '../count-down';
     }
   `,
 })
-export class CountDownComponent implements OnInit, OnDestroy {
+export class CountDownComponent implements OnInit, OnChanges, OnDestroy {
   readonly minutes = input<unknown>(undefined);
+  /** Each new value starts the count-down again from its full time. */
+  readonly run = input<unknown>(undefined);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the cards bind (onEnd)
   readonly onEnd = output<true>();
 
@@ -32,6 +36,16 @@ export class CountDownComponent implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   ngOnInit(): void {
+    this.start();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['run'] && !changes['run'].firstChange) this.start();
+  }
+
+  private start(): void {
+    this.stop();
+    this.time.set('');
     const seconds = countDownSeconds(this.minutes());
     if (seconds === null) return;
     const clock = new DiscountClock(seconds);

@@ -21,6 +21,7 @@ import { SimpleShoppingCartSecondFilterServiceProvider } from '../../../services
 import { HeaderSearchToggleComponent } from '../../../shared/list-page/header-search-toggle.component';
 import { ListMoreComponent } from '../../../shared/list-page/list-more.component';
 import { ListPage, StaleReplyGuard } from '../../../shared/list-page/list-page';
+import { sameId } from '../../../shared/loose-id';
 import { recordsOf } from '../../../shared/server-values';
 import { DeviceStore } from '../../../utility/device-store';
 import { NavManager } from '../../../utility/nav-manager';
@@ -171,6 +172,17 @@ export class AdvancedShoppingCartMainPage implements ViewWillEnter, ViewDidLeave
 
   backButtonHandler(): Promise<void> {
     return this.products.back();
+  }
+
+  /**
+   * A heart changed on the favourites tab. The offers tab holds its own record of the product,
+   * loaded apart from the favourites: it takes the state the server accepted.
+   */
+  favouriteChanged(product: AppItem): void {
+    this.products.replace(
+      (item) => sameId(item.ID, product.ID),
+      (item) => ({ ...item, IsFavorite: product.IsFavorite }),
+    );
   }
 
   onTab(value: unknown): void {

@@ -4,6 +4,7 @@ import {
   effect,
   inject,
   input,
+  output,
   untracked,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -47,6 +48,8 @@ export class FavouritesListComponent {
   private readonly favouritesService = inject(FavouritesService);
 
   readonly userData = input<UserData | null>(null);
+  /** A product taken out of the favourites here, with its new state, once the server accepts. */
+  readonly favouriteChange = output<AppItem>();
 
   readonly favourites = new ListPage<AppItem>({
     fetch: (pageNo) => {
@@ -64,5 +67,6 @@ export class FavouritesListComponent {
 
   onFavouriteChange(product: AppItem): void {
     this.favourites.remove((item) => sameId(item.ID, product.ID));
+    this.favouriteChange.emit(product);
   }
 }

@@ -2,11 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  computed,
   inject,
   input,
   signal,
   OnChanges,
+  SimpleChanges,
   output,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -69,9 +69,11 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
   readonly RelatedItems = signal<AppItem[]>([]);
   /** Products whose discount clock has ended; cleared with every list handed in. */
   readonly discountHiddenFlags = signal<ReadonlySet<string>>(new Set());
-  /** A new list builds the cards again, so every discount clock starts from its full time. */
+  /**
+   * Counts the lists handed in: each starts every discount clock again from its full time, while
+   * the cards themselves, and their pictures, stay.
+   */
   readonly generation = signal(0);
-  readonly generations = computed(() => [this.generation()]);
 
   private userData: UserData | null = null;
 
@@ -82,7 +84,8 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
     addIcons(ADVANCED_ICONS);
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['relatedItems']) return;
     const value = this.relatedItems();
     if (!Array.isArray(value)) return;
     this.RelatedItems.set([...(value as AppItem[])]);
@@ -129,10 +132,14 @@ export class RelatedProductsComponent implements OnInit, OnChanges {
     this.onFavouriteChange.emit({ ...product, IsFavorite: next });
   }
 
+  /**
+   * The records are the ones the page handed in: the state is set on them, so the page's list,
+   * every later page, search and view of it, and the product page opened from a card all carry
+   * what the server has accepted.
+   */
   private setFavourite(id: unknown, state: boolean): void {
-    this.RelatedItems.update((items) =>
-      items.map((item) => (sameId(item.ID, id) ? { ...item, IsFavorite: state } : item)),
-    );
+    for (const item of this.RelatedItems()) if (sameId(item.ID, id)) item.IsFavorite = state;
+    this.RelatedItems.update((items) => [...items]);
   }
 
   share(event: Event, product: AppItem): void {
