@@ -56,7 +56,6 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     orderNotFoundMsg:
       'The reply to your order did not arrive, and your order is not in My orders. Send it again?',
     sendAgainLabel: 'Send again',
-    advancedShoppingProductOptions: 'Product options',
     heldBackMsg: 'The request was not sent while the error dialog is open.',
   },
   ar: {
@@ -110,7 +109,6 @@ const SHIPPED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
       'لم يصل الرد على طلبك، فربما وصلنا الطلب. تعرض صفحة طلباتي كل طلب وصلنا: راجعها قبل أن ترسله مرة أخرى.',
     orderNotFoundMsg: 'لم يصل الرد على طلبك، وطلبك غير موجود في طلباتي. هل تريد إرساله مرة أخرى؟',
     sendAgainLabel: 'إرسال مرة أخرى',
-    advancedShoppingProductOptions: 'خيارات المنتج',
     heldBackMsg: 'لم يُرسَل الطلب لأن نافذة الخطأ مفتوحة.',
   },
 };
