@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -92,7 +92,7 @@ const DOUBLE_TAP_MS = 400;
   templateUrl: './simple-shooping-cart-products.page.html',
   styleUrl: './simple-shooping-cart-products.page.scss',
 })
-export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLeave {
+export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavManager);
   private readonly cartService = inject(CartService);
   private readonly store = inject(DeviceStore);
@@ -100,6 +100,7 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly sortPicker = viewChild(SelectSearchComponent);
+  private readonly content = viewChild(IonContent);
 
   readonly navData: NavData = { ...(this.nav.getData() ?? {}) };
   readonly firstFilterID = this.navData['firstFilterID'];
@@ -164,6 +165,14 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
 
   hasDiscount(item: CartLine): boolean {
     return item.Discount != null && asNumber(item.Discount) !== 0;
+  }
+
+  /**
+   * Each entry shows page 1 again. Left where the user had scrolled, a list shortened to page 1
+   * would have its end on screen, and the infinite scroll would ask for every further page at once.
+   */
+  ionViewWillEnter(): void {
+    void this.toTop();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -238,11 +247,16 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     if (value === null || value === undefined) return;
     this.selectedFilterValue.set(value);
     await this.loader.present();
+    await this.toTop();
     try {
       await this.reload();
     } finally {
       await this.loader.dismiss();
     }
+  }
+
+  private async toTop(): Promise<void> {
+    await this.content()?.scrollToTop(0);
   }
 
   displayInRow(): void {
