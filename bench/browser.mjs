@@ -21,6 +21,14 @@ export function chromePath() {
   ).trim();
 }
 
+/** Playwright's `chromium` launched headless on the Chromium of `chromePath`. */
+export function launchChromium(chromium) {
+  return chromium.launch({
+    executablePath: chromePath(),
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -50,4 +58,59 @@ export async function signInThroughScreens(page, origin, userName, password = 'T
   await page.getByTestId('password').locator('input').fill(password);
   await page.getByTestId('login').click();
   await page.locator('app-main-dashboard').waitFor();
+}
+
+/** A call of the demo server's test switches (`/__demo/...`). */
+export async function demoSwitch(origin, path, body) {
+  const response = await fetch(`${origin}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+/** The sign-in is set-up, not measured: on a loaded machine a step may be missed, so try again. */
+export async function signInRetrying(page, origin, userName) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await signInThroughScreens(page, origin, userName);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** A new browser context of a phone's size and touch. */
+export function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+}
+
+/** From the home page down the simple shop to the card of Fruit and vegetables, not yet tapped. */
+export async function toFruitCard(page) {
+  await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
+  for (const [level, text] of [
+    ['app-simple-shopping-cart-first-filter', 'Groceries'],
+    ['app-simple-shopping-cart-second-filter', 'Fresh food'],
+  ]) {
+    await page
+      .locator(`${level}:not(.ion-page-hidden)`)
+      .getByTestId('level-card')
+      .filter({ hasText: text })
+      .click();
+  }
+  return page
+    .locator('app-simple-shopping-cart-third-filter:not(.ion-page-hidden)')
+    .getByTestId('level-card')
+    .filter({ hasText: 'Fruit and vegetables' });
+}
+
+/** A long-list bench's arguments: RUNS, COUNTS (comma-separated) and ORIGIN, with defaults. */
+export function benchArgs(counts) {
+  return {
+    RUNS: Number(process.argv[2] ?? 3),
+    COUNTS: (process.argv[3] ?? counts).split(',').map(Number),
+    ORIGIN: process.argv[4] ?? 'http://127.0.0.1:8100',
+  };
 }

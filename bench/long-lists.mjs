@@ -13,34 +13,21 @@
 // machine's own speed moves every figure: compare medians taken side by side, never across
 // machines or days.
 import { chromium } from 'playwright';
-import { chromePath, fmt, signInThroughScreens } from './browser.mjs';
+import {
+  benchArgs,
+  demoSwitch,
+  fmt,
+  launchChromium,
+  phoneContext,
+  signInRetrying,
+  toFruitCard,
+} from './browser.mjs';
 
-const RUNS = Number(process.argv[2] ?? 3);
-const COUNTS = (process.argv[3] ?? '100,1000,10000').split(',').map(Number);
-const ORIGIN = process.argv[4] ?? 'http://127.0.0.1:8100';
+const { RUNS, COUNTS, ORIGIN } = benchArgs('100,1000,10000');
 const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 300_000;
 
-async function demo(path, body) {
-  const response = await fetch(`${ORIGIN}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-/** The sign-in is set-up, not measured: on a loaded machine a step may be missed, so try again. */
-async function signIn(page, userName) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await signInThroughScreens(page, ORIGIN, userName);
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
+const demo = (path, body) => demoSwitch(ORIGIN, path, body);
 
 /**
  * Taps the element and resolves with the time to the frame after `selector` (inside the page
@@ -89,22 +76,7 @@ const PAGES = {
     user: 'shopper',
     fault: { path: '/company/ACME/AppItems', ids: ['ID'] },
     async open(page) {
-      await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
-      for (const [level, text] of [
-        ['app-simple-shopping-cart-first-filter', 'Groceries'],
-        ['app-simple-shopping-cart-second-filter', 'Fresh food'],
-      ]) {
-        await page
-          .locator(`${level}:not(.ion-page-hidden)`)
-          .getByTestId('level-card')
-          .filter({ hasText: text })
-          .click();
-      }
-      return page
-        .locator('app-simple-shopping-cart-third-filter:not(.ion-page-hidden)')
-        .getByTestId('level-card')
-        .filter({ hasText: 'Fruit and vegetables' })
-        .elementHandle();
+      return (await toFruitCard(page)).elementHandle();
     },
     card: 'app-simple-shooping-cart-products [data-testid="product-card"]',
     async tap(page) {
@@ -123,14 +95,11 @@ async function oneRun(browser, name, count) {
   await demo('reset');
   // The shop's advertisement would cover the catalogue.
   await demo('shop/advertisements', { on: false });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   try {
-    await signIn(page, spec.user);
+    await signInRetrying(page, ORIGIN, spec.user);
     const opener = await spec.open(page);
     await demo('fault', { ...spec.fault, kind: 'long', count, times: 1 });
     const cdp = await context.newCDPSession(page);
@@ -148,10 +117,7 @@ async function oneRun(browser, name, count) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium(chromium);
 const lines = [];
 for (const name of Object.keys(PAGES)) {
   await oneRun(browser, name, 100); // warm-up, thrown away
