@@ -125,7 +125,7 @@ export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnt
     filter: () => this.selectedFilterValue(),
     fetch: (pageNo, _search, sort) => this.fetchPage(pageNo, sort),
   });
-  /** The infinite scroll's list: each further page reads the cart again. */
+  /** The infinite scroll's list. */
   readonly more: PagedList = {
     items: this.list.items,
     ended: this.list.ended,
@@ -234,9 +234,12 @@ export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnt
     }
   }
 
-  async doInfinite(event?: CompletableEvent): Promise<void> {
-    await this.list.loadMore(event);
-    await this.adjustProductsList();
+  /**
+   * A further page is marked from the page's copy of the cart, which the page's own changes keep
+   * as stored: reading the cart again would redraw every card for nothing.
+   */
+  doInfinite(event?: CompletableEvent): Promise<void> {
+    return this.list.loadMore(event);
   }
 
   openSort(): void {
