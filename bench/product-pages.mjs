@@ -1,11 +1,11 @@
 // The simple shop's product list, page after page, by hand: user `shopper` opens Fruit and
 // vegetables on a first reply stretched to N records (the demo server's 'long' switch), at a 4x
-// slower CPU, and scrolls to the list's end until all N cards are drawn; the next scroll asks for
-// page 2. Reports, per N, the time from that scroll to page 2's cards on screen, the mean time of
-// the scrolls before it (each draws one more step of the records held), and the time from a tap on
-// the first card's add button to the cart badge. Each is timed once the pictures of the cards
-// drawn before it have come. Needs the build (`npx ng build`) and the demo
-// server (`PORT=8100 npx tsx demo-server/main.ts`).
+// slower CPU, and scrolls to the list's end as soon as each step of cards is drawn, as a user
+// scrolling on does, until all N are drawn. Reports, per N, the mean time of those scrolls (each
+// draws one more step of the records held), the time from the next scroll to page 2's cards on
+// screen while the pictures of the cards before are still coming, from a scroll on a quiet
+// network to page 3's, and from a tap on the first card's add button to the cart badge. Needs
+// the build (`npx ng build`) and the demo server (`PORT=8100 npx tsx demo-server/main.ts`).
 //
 //   node bench/product-pages.mjs [RUNS] [COUNTS] [ORIGIN]    defaults: 3, 20,100,200,
 //                                                            http://127.0.0.1:8100
@@ -57,19 +57,22 @@ function timeToMoreCards(page, act) {
   );
 }
 
-/**
- * Resolves once every drawn card's picture has loaded or given way to the fallback, so that a
- * step is not timed while the pictures of the one before are still coming.
- */
-function picturesSettled(page) {
-  return page.waitForFunction(
-    (list) =>
-      [...document.querySelectorAll(`${list} [data-testid="product-picture"]`)].every(
-        (img) => img.complete && img.getAttribute('src'),
-      ),
-    LIST,
-    { polling: 100 },
-  );
+/** Counts the page's requests under way, so that a step is timed on a quiet network. */
+function watchRequests(page) {
+  let open = 0;
+  page.on('request', () => open++);
+  page.on('requestfinished', () => open--);
+  page.on('requestfailed', () => open--);
+  /**
+   * Resolves once no request has been under way for 300 ms: the pictures of the cards drawn so
+   * far have come.
+   */
+  return async function quiet() {
+    for (let still = 0; still < 3;) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      still = open === 0 ? still + 1 : 0;
+    }
+  };
 }
 
 /** Taps the first card's add button; resolves with the time to the badge showing 1. */
@@ -97,6 +100,7 @@ async function oneRun(browser, count) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
+  const networkQuiet = watchRequests(page);
   try {
     await signInRetrying(page, ORIGIN, 'shopper');
     const fruit = await toFruitCard(page);
@@ -114,20 +118,21 @@ async function oneRun(browser, count) {
       .waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The user scrolls on as soon as the cards are drawn, their pictures still coming.
     const steps = [];
     let drawn = await page.locator(`${LIST} [data-testid="product-card"]`).count();
     while (drawn < count) {
-      await picturesSettled(page);
       const step = await timeToMoreCards(page, 'scroll');
       steps.push(step.ms);
       drawn = step.cards;
     }
-    await picturesSettled(page);
-    const next = await timeToMoreCards(page, 'scroll');
-    await picturesSettled(page);
+    const busy = await timeToMoreCards(page, 'scroll');
+    await networkQuiet();
+    const quiet = await timeToMoreCards(page, 'scroll');
+    await networkQuiet();
     const tap = await timeToBadge(page);
     const mean = steps.length ? steps.reduce((a, b) => a + b, 0) / steps.length : NaN;
-    return { page: next.ms, cards: next.cards, steps: mean, tap };
+    return { busy: busy.ms, quiet: quiet.ms, cards: quiet.cards, steps: mean, tap };
   } finally {
     await context.close();
   }
@@ -142,19 +147,18 @@ for (const count of COUNTS) {
     const r = await oneRun(browser, count);
     results.push(r);
     console.log(
-      `${count} run ${i + 1}/${RUNS}  page 2 ${r.page.toFixed(0)} ms (${r.cards} cards)  step ${r.steps.toFixed(0)} ms  tap ${r.tap.toFixed(0)} ms`,
+      `${count} run ${i + 1}/${RUNS}  page 2 ${r.busy.toFixed(0)} ms, page 3 ${r.quiet.toFixed(0)} ms (${r.cards} cards)  steps ${r.steps.toFixed(0)} ms  tap ${r.tap.toFixed(0)} ms`,
     );
   }
   const steps = results.map((r) => r.steps).filter(Number.isFinite);
-  lines.push(
-    `${String(count).padStart(5)} cards: page 2 ${fmt(
-      results.map((r) => r.page),
+  const of = (field) =>
+    fmt(
+      results.map((r) => r[field]),
       0,
-    )} ms, ` +
-      `steps before it ${steps.length ? fmt(steps, 0) : '-'} ms, cart badge ${fmt(
-        results.map((r) => r.tap),
-        0,
-      )} ms`,
+    );
+  lines.push(
+    `${String(count).padStart(5)} cards: page 2 ${of('busy')} ms, page 3 ${of('quiet')} ms, ` +
+      `steps before ${steps.length ? fmt(steps, 0) : '-'} ms, cart badge ${of('tap')} ms`,
   );
 }
 await browser.close();

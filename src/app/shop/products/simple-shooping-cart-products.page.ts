@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,10 +9,8 @@ import {
 import { FormsModule } from '@angular/forms';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -27,19 +24,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppItem, CartLine, LookupItem } from '../../models/shop';
 import { StoreKey } from '../../models/store-keys';
 import { CartService } from '../../services/cart.service';
-import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { ListMoreComponent, PagedList } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
-import { asNumber } from '../../shared/server-values';
 import { SpinnerComponent } from '../../shared/spinner/spinner.component';
-import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { DeviceStore } from '../../utility/device-store';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavData, NavManager } from '../../utility/nav-manager';
-import { Amount, lineAmount, shownAmount, twoDecimals, unitPrice } from '../money';
+import { Amount, shownAmount } from '../money';
 import {
   capAllowsListChange,
   capOf,
@@ -51,6 +45,7 @@ import {
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { ProductViews, firstPicture, shortTitle } from './product-view';
+import { SimpleProductCardComponent } from './simple-product-card.component';
 import { CartButtonComponent } from '../shared/cart-button.component';
 import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
@@ -64,21 +59,16 @@ const DOUBLE_TAP_MS = 400;
   selector: 'app-simple-shooping-cart-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     FormsModule,
     TranslatePipe,
     CartButtonComponent,
-    TokenImagePipe,
-    ImageFallbackDirective,
     SkeletonListComponent,
     SelectSearchComponent,
-    SpinnerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
-    IonBadge,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -86,8 +76,8 @@ const DOUBLE_TAP_MS = 400;
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
     ListMoreComponent,
+    SimpleProductCardComponent,
   ],
   templateUrl: './simple-shooping-cart-products.page.html',
   styleUrl: './simple-shooping-cart-products.page.scss',
@@ -139,33 +129,12 @@ export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnt
     const items = this.list.window.items();
     return items && this.views.of(items, this.cart(), this.quantities());
   });
-  /** Line totals by view: a card's total is worked out once per change of its view. */
-  private readonly totals = new WeakMap<CartLine, string>();
   readonly productsListSize = computed(() => this.cart().length);
   /** Set once the list has ended and all of it is drawn. */
   readonly ended = computed(() => this.list.ended() && this.list.window.atEnd());
 
   readonly getImage = firstPicture;
   readonly shownAmount = shownAmount;
-
-  lineTotal(item: CartLine): string {
-    let total = this.totals.get(item);
-    if (total === undefined) {
-      total = twoDecimals(lineAmount(item.NewPrice, item.product_count));
-      this.totals.set(item, total);
-    }
-    return total;
-  }
-
-  hasOldPrice(item: CartLine): boolean {
-    return (
-      this.priced(item) && item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice)
-    );
-  }
-
-  hasDiscount(item: CartLine): boolean {
-    return item.Discount != null && asNumber(item.Discount) !== 0;
-  }
 
   /**
    * Each entry shows page 1 again. Left where the user had scrolled, a list shortened to page 1
@@ -323,10 +292,6 @@ export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnt
       }
     }
     await showQuantityBounds(this.message, value, item);
-  }
-
-  priced(item: CartLine): boolean {
-    return unitPrice(item.NewPrice) !== null;
   }
 
   private capAlert(): Promise<void> {
