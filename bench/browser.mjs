@@ -82,3 +82,36 @@ export async function signInForBench(page, origin, userName) {
     }
   }
 }
+
+/** A new browser context of a phone's size and touch. */
+export function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+}
+
+/** From the home page down the simple shop to the card of Fruit and vegetables, not yet tapped. */
+export async function toFruitCard(page) {
+  await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
+  for (const [level, text] of [
+    ['app-simple-shopping-cart-first-filter', 'Groceries'],
+    ['app-simple-shopping-cart-second-filter', 'Fresh food'],
+  ]) {
+    await page
+      .locator(`${level}:not(.ion-page-hidden)`)
+      .getByTestId('level-card')
+      .filter({ hasText: text })
+      .click();
+  }
+  return page
+    .locator('app-simple-shopping-cart-third-filter:not(.ion-page-hidden)')
+    .getByTestId('level-card')
+    .filter({ hasText: 'Fruit and vegetables' });
+}
+
+/** A long-list bench's arguments: RUNS, COUNTS (comma-separated) and ORIGIN, with defaults. */
+export function benchArgs(counts) {
+  return {
+    RUNS: Number(process.argv[2] ?? 3),
+    COUNTS: (process.argv[3] ?? counts).split(',').map(Number),
+    ORIGIN: process.argv[4] ?? 'http://127.0.0.1:8100',
+  };
+}

@@ -7,8 +7,7 @@
 //
 // The machine's own speed moves every figure: compare medians taken side by side, never across
 // machines or days.
-import { chromium } from 'playwright';
-import { chromePath, fmt, median } from './browser.mjs';
+import { fmt, launchChromium, median } from './browser.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const ORIGIN = process.argv[3] ?? 'http://127.0.0.1:8100';
@@ -82,10 +81,7 @@ async function oneRun(browser) {
   return { draw, keyToPaint: median(keyTimes), scriptPerKey: perKey };
 }
 
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const results = [];
 await oneRun(browser); // warm-up, thrown away
 for (let i = 0; i < RUNS; i++) {

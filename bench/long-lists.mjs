@@ -12,11 +12,17 @@
 // A figure above LIMIT_MS (5 minutes) is reported as such and the run is cut there. The
 // machine's own speed moves every figure: compare medians taken side by side, never across
 // machines or days.
-import { demoSwitch, fmt, launchChromium, signInForBench } from './browser.mjs';
+import {
+  benchArgs,
+  demoSwitch,
+  fmt,
+  launchChromium,
+  phoneContext,
+  signInForBench,
+  toFruitCard,
+} from './browser.mjs';
 
-const RUNS = Number(process.argv[2] ?? 3);
-const COUNTS = (process.argv[3] ?? '100,1000,10000').split(',').map(Number);
-const ORIGIN = process.argv[4] ?? 'http://127.0.0.1:8100';
+const { RUNS, COUNTS, ORIGIN } = benchArgs('100,1000,10000');
 const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 300_000;
 
@@ -69,22 +75,7 @@ const PAGES = {
     user: 'shopper',
     fault: { path: '/company/ACME/AppItems', ids: ['ID'] },
     async open(page) {
-      await page.getByTestId('goTosimpleShoopingCartFistFilter').click();
-      for (const [level, text] of [
-        ['app-simple-shopping-cart-first-filter', 'Groceries'],
-        ['app-simple-shopping-cart-second-filter', 'Fresh food'],
-      ]) {
-        await page
-          .locator(`${level}:not(.ion-page-hidden)`)
-          .getByTestId('level-card')
-          .filter({ hasText: text })
-          .click();
-      }
-      return page
-        .locator('app-simple-shopping-cart-third-filter:not(.ion-page-hidden)')
-        .getByTestId('level-card')
-        .filter({ hasText: 'Fruit and vegetables' })
-        .elementHandle();
+      return (await toFruitCard(page)).elementHandle();
     },
     card: 'app-simple-shooping-cart-products [data-testid="product-card"]',
     async tap(page) {
@@ -103,10 +94,7 @@ async function oneRun(browser, name, count) {
   await demo('reset');
   // The shop's advertisement would cover the catalogue.
   await demo('shop/advertisements', { on: false });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   try {

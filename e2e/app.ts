@@ -414,9 +414,11 @@ export async function pickDay(picker: Locator, day: string): Promise<void> {
       .poll(async () => (await calendarState(picker, day)).chosen, { timeout: 500 })
       .toBe(true);
   }).toPass();
-  // Done, by the kit's id: its caption is the language's.
+  // Done, by the kit's id: its caption is the language's. The picker may open over a dialog.
+  const open = picker.page().locator('ion-modal:not(.overlay-hidden)');
+  const before = await open.count();
   await picker.locator('#confirm-button').click();
-  await expect(picker.page().locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(open).toHaveCount(before - 1);
 }
 
 /** Where each option of a card's open options panel lies, measured on the screen. */

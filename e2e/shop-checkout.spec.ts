@@ -1,4 +1,5 @@
-import { expectStored, readStore, signInIn } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { expectStored, readStore, scrollToEnd, signInIn } from './app';
 import { expect, screenshot, test } from './fixtures';
 import {
   FRUIT_AR,
@@ -7,11 +8,23 @@ import {
   ordersSent,
   productCard,
   setAdvertisements,
+  shopperAtFruit,
   storedCart,
   tapLevel,
   toast,
   topPage,
 } from './shop';
+
+/** Sorts the product list on screen from the dearest item. */
+async function sortDearestFirst(page: Page, list: Locator): Promise<void> {
+  await list.getByTestId('sort-button').click();
+  await page
+    .locator('ion-modal')
+    .getByTestId('select-item')
+    .filter({ hasText: 'high to low' })
+    .click();
+  await expect(list.getByTestId('product-name').first()).toHaveText('Mango box');
+}
 
 test.describe('simple shop checkout', () => {
   test('a user browses, fills the cart, sets the order and sends it with the delivery fee', async ({
@@ -59,13 +72,7 @@ test.describe('simple shop checkout', () => {
       ]);
 
     // Sorting asks for page 1 again; scrolling asks for the next page.
-    await list.getByTestId('sort-button').click();
-    await page
-      .locator('ion-modal')
-      .getByTestId('select-item')
-      .filter({ hasText: 'high to low' })
-      .click();
-    await expect(list.getByTestId('product-name').first()).toHaveText('Mango box');
+    await sortDearestFirst(page, list);
     await page.evaluate(() =>
       (
         document.querySelector('app-simple-shooping-cart-products ion-content') as HTMLElement & {
@@ -213,9 +220,7 @@ test.describe('simple shop checkout', () => {
     page,
     demo,
   }) => {
-    await setAdvertisements(demo, false);
-    await signInIn(page, { userName: 'shopper' });
-    const list = await openFruit(page);
+    const list = await shopperAtFruit(page, demo);
     await productCard(list, 'Lemon').getByTestId('add-to-cart').click();
     await expect(list.getByTestId('cart-badge')).toHaveText('1');
     const second = () => topPage(page, 'app-simple-shopping-cart-second-filter');
@@ -243,5 +248,49 @@ test.describe('simple shop checkout', () => {
       await expect(top.getByTestId('level-card')).toHaveCount(3);
     }
     expect(await readStore(page, 'companySimpleCartData')).toBeNull();
+  });
+
+  test('back from the cart, the list is page 1 again, at its top, and asks for no more', async ({
+    page,
+    demo,
+  }) => {
+    const list = await shopperAtFruit(page, demo);
+    const cards = list.getByTestId('product-card');
+    const pagesAsked = async () =>
+      (await demo.log({ path: /\/AppItems$/ })).map((e) => (e.body as { PageNo: unknown }).PageNo);
+    const scrolled = () =>
+      list.locator('ion-content').evaluate(async (el) => {
+        const box = await (
+          el as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return box.scrollTop;
+      });
+    // To the end of the list: three pages of 8, then the empty page that ends it.
+    for (const shown of [16, 24]) {
+      await scrollToEnd(list);
+      await expect(cards).toHaveCount(shown);
+    }
+    await scrollToEnd(list);
+    await expect.poll(pagesAsked).toEqual([1, 2, 3, 4]);
+    expect(await scrolled()).toBeGreaterThan(0);
+
+    await list.getByTestId('cart-button').click();
+    const cart = topPage(page, 'app-shopping-cart');
+    await cart.locator('ion-back-button').click();
+    await expect(cards).toHaveCount(8);
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(pagesAsked).toEqual([1, 2, 3, 4, 1]);
+    // The next page comes when the user scrolls to the end again, and only then.
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(16);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4, 1, 2]);
+
+    // A sort chosen down the list shows its page 1 from the top too.
+    await sortDearestFirst(page, list);
+    await expect(cards).toHaveCount(8);
+    await expect.poll(scrolled).toBe(0);
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(16);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4, 1, 2, 1, 2]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Demo } from './fixtures';
-import { readStore } from './app';
+import { readStore, signInIn } from './app';
 
 /** The page on top of the stack: the UI kit keeps the pages below in the DOM. */
 export function topPage(page: Page, selector: string): Locator {
@@ -47,6 +47,14 @@ export async function openFruit(page: Page, names = FRUIT_EN, cards = 8): Promis
   return list;
 }
 
+/** Signed in as the shopper, with no advertisement over the catalogue, at Fruit and vegetables. */
+export async function shopperAtFruit(page: Page, demo: Demo, names = FRUIT_EN): Promise<Locator> {
+  await setAdvertisements(demo, false);
+  const language = names === FRUIT_AR ? 'العربية' : undefined;
+  await signInIn(page, { userName: 'shopper', language });
+  return openFruit(page, names);
+}
+
 export const FRUIT_EN = { top: 'Groceries', category: 'Fresh food', sub: 'Fruit and vegetables' };
 export const FRUIT_AR = { top: 'البقالة', category: 'أطعمة طازجة', sub: 'فواكه وخضروات' };
 
@@ -64,10 +72,10 @@ export async function toSummary(page: Page): Promise<Locator> {
 }
 
 /** From the cart on screen: checkout, then the head office (no fee), up to the summary. */
-export async function checkoutAtHeadOffice(page: Page): Promise<Locator> {
+export async function checkoutAtHeadOffice(page: Page, name = 'Head office'): Promise<Locator> {
   await topPage(page, 'app-shopping-cart').getByTestId('checkout').click();
   const branches = topPage(page, 'app-branches');
-  await branches.getByTestId('branch').filter({ hasText: 'Head office' }).click();
+  await branches.getByTestId('branch').filter({ hasText: name }).click();
   await branches.getByTestId('select-branch').click();
   return topPage(page, 'app-shopping-cart-summary');
 }

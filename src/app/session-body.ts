@@ -22,6 +22,11 @@ function isPlainRecord(body: unknown): body is Record<string, unknown> {
 /** Methods whose fields travel in the query string. */
 const QUERY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'JSONP']);
 
+/** Whether a request of this method goes with a body, and so with the user type. */
+export function carriesBody(method: string): boolean {
+  return !QUERY_METHODS.has(method.toUpperCase());
+}
+
 /**
  * The body a request goes out with. A record gets `UserType` as its first field (its own value
  * when it has one); a multipart form gets the field only when it lacks one. Bodies that are
@@ -33,7 +38,7 @@ export function outgoingBody(
   userType: string,
   ownOnly = false,
 ): unknown {
-  if (QUERY_METHODS.has(method.toUpperCase())) return null;
+  if (!carriesBody(method)) return null;
   if (body === null || body === undefined) return { UserType: userType };
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const own = body.get('UserType');

@@ -138,6 +138,16 @@ describe('SessionInterceptor', () => {
     expect(await second).toEqual({ ok: 1 });
   });
 
+  it('sends a query, which has no body for the user type, without waiting for the store', async () => {
+    const read = vi.spyOn(storage, 'get').mockReturnValue(new Promise(() => undefined));
+    const picture = firstValueFrom(http.get('/s/pic.png', { responseType: 'blob' }));
+    const { pending } = await send(picture, '/s/pic.png');
+    expect(pending.request.body).toBeNull();
+    pending.flush(new Blob(['x']));
+    await picture;
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('lets a body that goes with its own user type go without one when it has none', async () => {
     storage.data.set('user_data', JSON.stringify({ UserType: 'Manager', Token: 't' }));
     const context = new HttpContext().set(OWN_USER_TYPE, true);

@@ -13,12 +13,13 @@ import {
   Observable,
   catchError,
   from,
+  of,
   switchMap,
   throwError,
 } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CompanyData } from './models/session';
-import { OWN_USER_TYPE, outgoingBody, userTypeOf } from './session-body';
+import { OWN_USER_TYPE, carriesBody, outgoingBody, userTypeOf } from './session-body';
 import { SessionEnd } from './session-logout';
 import { DeviceStore } from './utility/device-store';
 import { heldBackText } from './utility/error-text';
@@ -109,7 +110,10 @@ export class SessionInterceptor {
   stopRequest = false;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    return from(this.store.getUserData()).pipe(
+    // A query has no body to carry the user type, so it does not read the store: the store runs
+    // one operation at a time, and a list's pictures would hold back every call behind them.
+    const user = carriesBody(req.method) ? from(this.store.getUserData()) : of(null);
+    return user.pipe(
       switchMap((user) => {
         const isResource = req.headers.has(RESOURCE_REQUEST_HEADER);
         const outgoing = req.clone({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../utility/ui-kit';
 import { ShoppingCartTimeSchedulePage } from '../time-schedule/shopping-cart-time-schedule.page';
 import { ShoppingCartDateSchedulePage } from './shopping-cart-date-schedule.page';
-import { pickedDay, pickedTime, shownDay } from './schedule-values';
+import { pickedDay, pickedTime, pickerStart, shownDay } from './schedule-values';
 
 describe('schedule dialogs', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -75,5 +75,17 @@ describe('schedule dialogs', () => {
     [undefined, ''],
   ])('keeps the picked time of %j as %j', (value, time) => {
     expect(pickedTime(value)).toBe(time);
+  });
+
+  it.each([
+    ['time', '', '09:05'],
+    ['time', null, '09:05'],
+    ['time', '14:30', '14:30'],
+    ['time', '2026-12-28T07:45:00+03:00', '07:45'],
+    ['date', '', null],
+    ['date', null, null],
+    ['date', '2027-01-02', '2027-01-02'],
+  ] as const)('a %s picker over %j opens on %j at 09:05', (presentation, value, start) => {
+    expect(pickerStart(presentation, value, new Date(2026, 11, 29, 9, 5, 59))).toBe(start);
   });
 });

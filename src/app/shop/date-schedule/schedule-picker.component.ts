@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { pickedDay, pickedTime, shownDay } from './schedule-values';
+import { pickedDay, pickedTime, pickerStart, shownDay } from './schedule-values';
 
 /**
  * One date or time field of the schedule dialogs: the value as the user reads it, and a picker
@@ -18,7 +18,7 @@ import { pickedDay, pickedTime, shownDay } from './schedule-values';
       class="picker-field"
       [attr.data-testid]="testId()"
       [attr.aria-label]="(caption() | translate) + ', ' + (shown() || (placeholder() | translate))"
-      (click)="isOpen.set(true)"
+      (click)="open()"
     >
       @if (shown()) {
         <span class="value">{{ shown() }}</span>
@@ -37,6 +37,7 @@ import { pickedDay, pickedTime, shownDay } from './schedule-values';
         <ion-datetime
           [attr.data-testid]="testId() + '-picker'"
           [presentation]="presentation()"
+          [value]="start()"
           [hourCycle]="'h23'"
           [min]="presentation() === 'date' ? '2018-01-01' : undefined"
           [max]="presentation() === 'date' ? '2100-12-31' : undefined"
@@ -80,6 +81,13 @@ export class SchedulePickerComponent {
   readonly valueChange = output<string>();
 
   readonly isOpen = signal(false);
+  /** What the picker shows when it opens; set on opening, so it stays while the picker is open. */
+  readonly start = signal<string | null>(null);
+
+  open(): void {
+    this.start.set(pickerStart(this.presentation(), this.value(), new Date()));
+    this.isOpen.set(true);
+  }
 
   shown(): string {
     return this.presentation() === 'date' ? shownDay(this.value()) : pickedTime(this.value());

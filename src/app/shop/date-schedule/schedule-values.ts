@@ -24,6 +24,22 @@ export function shownTime(value: unknown): string {
   return pickedTime(value);
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The value a picker opens on, so that what it shows is what its done button keeps: the field's
+ * value; for an empty time field the present minute, which the wheel shows highlighted anyway;
+ * for an empty date field none, since the calendar then marks no day.
+ */
+export function pickerStart(
+  presentation: 'date' | 'time',
+  value: unknown,
+  now: Date,
+): string | null {
+  if (presentation === 'date') return pickedDay(value) || null;
+  return pickedTime(value) || `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+}
+
 export const WEEK_DAYS = [
   'Saturday',
   'Sunday',

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,12 +7,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -27,19 +24,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppItem, CartLine, LookupItem } from '../../models/shop';
 import { StoreKey } from '../../models/store-keys';
 import { CartService } from '../../services/cart.service';
-import { ImageFallbackDirective } from '../../shared/image-fallback.directive';
 import { ListMoreComponent, PagedList } from '../../shared/list-page/list-more.component';
 import { CompletableEvent, ListPage } from '../../shared/list-page/list-page';
 import { SkeletonListComponent } from '../../shared/list-page/skeleton-list.component';
 import { SelectSearchComponent } from '../../shared/select-search/select-search.component';
-import { asNumber } from '../../shared/server-values';
 import { SpinnerComponent } from '../../shared/spinner/spinner.component';
-import { TokenImagePipe } from '../../shared/token-image.pipe';
 import { DeviceStore } from '../../utility/device-store';
 import { LoaderService } from '../../utility/loader.service';
 import { MessageService } from '../../utility/message.service';
 import { NavData, NavManager } from '../../utility/nav-manager';
-import { Amount, lineAmount, shownAmount, twoDecimals, unitPrice } from '../money';
+import { Amount, shownAmount } from '../money';
 import {
   capAllowsListChange,
   capOf,
@@ -51,6 +45,7 @@ import {
 import { CartStore } from '../cart-store';
 import { ShopIdentity, shopIdentity } from '../shop-identity';
 import { ProductViews, firstPicture, shortTitle } from './product-view';
+import { SimpleProductCardComponent } from './simple-product-card.component';
 import { CartButtonComponent } from '../shared/cart-button.component';
 import { showCapAlert, showQuantityBounds } from '../shared/cart-messages';
 
@@ -64,21 +59,16 @@ const DOUBLE_TAP_MS = 400;
   selector: 'app-simple-shooping-cart-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     FormsModule,
     TranslatePipe,
     CartButtonComponent,
-    TokenImagePipe,
-    ImageFallbackDirective,
     SkeletonListComponent,
     SelectSearchComponent,
-    SpinnerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
-    IonBadge,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -86,13 +76,13 @@ const DOUBLE_TAP_MS = 400;
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
     ListMoreComponent,
+    SimpleProductCardComponent,
   ],
   templateUrl: './simple-shooping-cart-products.page.html',
   styleUrl: './simple-shooping-cart-products.page.scss',
 })
-export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLeave {
+export class SimpleShoopingCartProductsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavManager);
   private readonly cartService = inject(CartService);
   private readonly store = inject(DeviceStore);
@@ -100,6 +90,7 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   private readonly loader = inject(LoaderService);
   private readonly message = inject(MessageService);
   private readonly sortPicker = viewChild(SelectSearchComponent);
+  private readonly content = viewChild(IonContent);
 
   readonly navData: NavData = { ...(this.nav.getData() ?? {}) };
   readonly firstFilterID = this.navData['firstFilterID'];
@@ -124,7 +115,7 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     filter: () => this.selectedFilterValue(),
     fetch: (pageNo, _search, sort) => this.fetchPage(pageNo, sort),
   });
-  /** The infinite scroll's list: each further page reads the cart again. */
+  /** The infinite scroll's list. */
   readonly more: PagedList = {
     items: this.list.items,
     ended: this.list.ended,
@@ -138,8 +129,6 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     const items = this.list.window.items();
     return items && this.views.of(items, this.cart(), this.quantities());
   });
-  /** Line totals by view: a card's total is worked out once per change of its view. */
-  private readonly totals = new WeakMap<CartLine, string>();
   readonly productsListSize = computed(() => this.cart().length);
   /** Set once the list has ended and all of it is drawn. */
   readonly ended = computed(() => this.list.ended() && this.list.window.atEnd());
@@ -147,23 +136,12 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
   readonly getImage = firstPicture;
   readonly shownAmount = shownAmount;
 
-  lineTotal(item: CartLine): string {
-    let total = this.totals.get(item);
-    if (total === undefined) {
-      total = twoDecimals(lineAmount(item.NewPrice, item.product_count));
-      this.totals.set(item, total);
-    }
-    return total;
-  }
-
-  hasOldPrice(item: CartLine): boolean {
-    return (
-      this.priced(item) && item.OldPrice != null && String(item.OldPrice) !== String(item.NewPrice)
-    );
-  }
-
-  hasDiscount(item: CartLine): boolean {
-    return item.Discount != null && asNumber(item.Discount) !== 0;
+  /**
+   * Each entry shows page 1 again. Left where the user had scrolled, a list shortened to page 1
+   * would have its end on screen, and the infinite scroll would ask for every further page at once.
+   */
+  ionViewWillEnter(): void {
+    void this.toTop();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -225,9 +203,12 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     }
   }
 
-  async doInfinite(event?: CompletableEvent): Promise<void> {
-    await this.list.loadMore(event);
-    await this.adjustProductsList();
+  /**
+   * A further page is marked from the page's copy of the cart, which the page's own changes keep
+   * as stored: reading the cart again would redraw every card for nothing.
+   */
+  doInfinite(event?: CompletableEvent): Promise<void> {
+    return this.list.loadMore(event);
   }
 
   openSort(): void {
@@ -238,11 +219,16 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
     if (value === null || value === undefined) return;
     this.selectedFilterValue.set(value);
     await this.loader.present();
+    await this.toTop();
     try {
       await this.reload();
     } finally {
       await this.loader.dismiss();
     }
+  }
+
+  private async toTop(): Promise<void> {
+    await this.content()?.scrollToTop(0);
   }
 
   displayInRow(): void {
@@ -306,10 +292,6 @@ export class SimpleShoopingCartProductsPage implements ViewDidEnter, ViewWillLea
       }
     }
     await showQuantityBounds(this.message, value, item);
-  }
-
-  priced(item: CartLine): boolean {
-    return unitPrice(item.NewPrice) !== null;
   }
 
   private capAlert(): Promise<void> {

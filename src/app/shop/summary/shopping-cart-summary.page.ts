@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -65,7 +64,6 @@ const FEE_ITEM = { FirstFilter: '707', SecondFilter: '158', ThirdFilter: '', Sea
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCheckbox,
     IonInput,
     IonTextarea,
     IonFooter,
