@@ -172,6 +172,11 @@ export async function pressBack(page: Page): Promise<void> {
 /** Opens the side menu and waits until it has finished opening. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menu-button').click();
+  await expectMenuOpen(page);
+}
+
+/** Waits until the side menu is open. */
+export async function expectMenuOpen(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -3,6 +3,7 @@ import {
   chooseOption,
   enterCompany,
   expectStored,
+  expectMenuOpen,
   openMenu,
   readStore,
   reloadIntoLookup401,
@@ -257,10 +258,16 @@ test.describe('session road', () => {
       await page.getByTestId('goTomain').click();
       await expect(login).toBeVisible();
 
-      // A guest's landing page has the side menu, which must not show the last user.
+      // The side menu of a guest's landing page must not show the last user. Opened forward from
+      // the login, the page has a back button; its menu opens with the edge swipe.
       await page.getByTestId('skip').click();
       await expect(page.locator('app-simple-shopping-cart-first-filter')).toBeVisible();
-      await openMenu(page);
+      await page.evaluate(() =>
+        (
+          document.querySelector('ion-menu') as (Element & { open(): Promise<boolean> }) | null
+        )?.open(),
+      );
+      await expectMenuOpen(page);
       await expect(page.getByTestId('menu-user-name')).toHaveText('');
       const seen = (await demo.log()).length;
       await page.getByTestId('menu-logout').click();
