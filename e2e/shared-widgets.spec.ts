@@ -247,6 +247,23 @@ test.describe('widgets', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a company picture on its way shows a clear pixel, not the placeholder, until it comes', async ({
+    page,
+    demo,
+  }) => {
+    test.slow();
+    await demo.fault({
+      path: '/company/ACME/HarnessPictures/user-ahmed.svg',
+      kind: 'delay',
+      delayMs: 8000,
+      times: 1,
+    });
+    await openHarness(page);
+    const picture = page.getByTestId('picture-company');
+    await expect(picture).toHaveAttribute('src', /^data:image\/gif;/);
+    await expect(picture).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
+  });
+
   test('the info pop-over shows the server text with its script removed', async ({ page }) => {
     await openHarness(page);
     await page.getByTestId('open-info').click();

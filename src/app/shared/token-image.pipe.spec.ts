@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { RESOURCE_REQUEST_HEADER } from '../session.interceptor';
 import { provideRedirectPolicyBackend } from './redirect-policy.backend';
-import { NO_PICTURE, TokenImagePipe, pictureRequest } from './token-image.pipe';
+import { NO_PICTURE, PENDING_PICTURE, TokenImagePipe, pictureRequest } from './token-image.pipe';
 
 const COMPANY = 'http://127.0.0.1:8100/company/ACME/';
 const BASE = 'http://127.0.0.1:8100/';
@@ -94,11 +94,13 @@ describe('TokenImagePipe', () => {
     const seen: string[] = [];
     const sub = pipe.transform(`${COMPANY}Pictures/p.svg`, 't1').subscribe((v) => seen.push(v));
     const req = backend.expectOne(`${COMPANY}Pictures/p.svg`);
+    // Until the picture comes, a clear pixel: an empty source would show the fallback meanwhile.
+    expect(seen).toEqual([PENDING_PICTURE]);
     expect(req.request.headers.get('token')).toBe('t1');
     expect(req.request.headers.get(RESOURCE_REQUEST_HEADER)).toBe('true');
     expect(req.request.responseType).toBe('blob');
     req.flush(new Blob(['<svg/>'], { type: 'image/svg+xml' }));
-    expect(seen).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
+    expect(seen).toEqual([PENDING_PICTURE, 'blob:http://127.0.0.1:8100/picture-1']);
     expect(revoked).toEqual([]);
     sub.unsubscribe();
     expect(revoked).toEqual(['blob:http://127.0.0.1:8100/picture-1']);
@@ -110,7 +112,7 @@ describe('TokenImagePipe', () => {
     backend
       .expectOne(`${COMPANY}Pictures/gone.svg`)
       .flush(null, { status: 404, statusText: 'Not Found' });
-    expect(seen).toEqual([NO_PICTURE]);
+    expect(seen).toEqual([PENDING_PICTURE, NO_PICTURE]);
   });
 
   it('sends nothing for a picture on another origin', () => {
@@ -165,11 +167,13 @@ describe('TokenImagePipe and redirects', () => {
     globalThis.fetch = realFetch;
   });
 
+  /** What the element is given once the fetch has been answered. */
   async function show(): Promise<string[]> {
     const seen: string[] = [];
     pipe.transform(photo, 't1').subscribe((v) => seen.push(v));
-    await expect.poll(() => seen.length).toBe(1);
-    return seen;
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen[0]).toBe(PENDING_PICTURE);
+    return seen.slice(1);
   }
 
   it('asks for the picture with the token and follows no redirect', async () => {

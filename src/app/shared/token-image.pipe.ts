@@ -10,6 +10,14 @@ import { RESOURCE_REQUEST_HEADER } from '../session.interceptor';
  */
 export const NO_PICTURE = '';
 
+/**
+ * What the element shows while a company picture is on its way: a clear pixel, so the element
+ * keeps its own background. The empty source of a binding not yet answered would report a load
+ * error, and the fallback's "not found" picture would flash on every card until its picture came.
+ */
+export const PENDING_PICTURE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 export type PictureRequest =
   | { kind: 'none' }
   /** Shown as it is: a picture picked on the device, or one the user's token must not go to. */
@@ -73,6 +81,7 @@ export class TokenImagePipe implements PipeTransform {
     if (request.kind === 'none') return of(NO_PICTURE);
     if (request.kind === 'direct') return of(request.src);
     return new Observable<string>((subscriber) => {
+      subscriber.next(PENDING_PICTURE);
       let objectURL: string | null = null;
       const fetching = this.http
         .get(request.url, {
