@@ -54,19 +54,37 @@ export async function answerConfirm(page: Page, ok: boolean): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Pulls the list of the page on top down until its refresher lets go. */
+/** Pulls the list of the page on top down, until a pull starts a refresh. */
 export async function pullToRefresh(page: Page, pageSelector: string): Promise<void> {
   const content = page.locator(`${pageSelector}:not(.ion-page-hidden) ion-content`);
-  await content.evaluate((el: HTMLElement & { scrollToTop(d: number): Promise<void> }) =>
-    el.scrollToTop(0),
-  );
-  const box = await content.boundingBox();
-  if (!box) throw new Error('No list to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 25 });
-  await page.mouse.up();
+  const refresher = content.locator('ion-refresher');
+  type Counted = HTMLElement & { refreshes?: number };
+  await refresher.evaluate((el: Counted) => {
+    if (el.refreshes !== undefined) return;
+    el.refreshes = 0;
+    el.addEventListener('ionRefresh', () => (el.refreshes = (el.refreshes ?? 0) + 1));
+  });
+  const refreshes = () => refresher.evaluate((el: Counted) => el.refreshes ?? 0);
+  const before = await refreshes();
+  // The kit sets the pull up a while after the page shows (its gesture code loads on first use),
+  // and a drag before that is not taken: pull again, until one pull starts a refresh.
+  await expect(async () => {
+    if ((await refreshes()) > before) return;
+    const pulling = await refresher.evaluate((el) => el.classList.contains('refresher-active'));
+    if (!pulling) {
+      await content.evaluate((el: HTMLElement & { scrollToTop(d: number): Promise<void> }) =>
+        el.scrollToTop(0),
+      );
+      const box = await content.boundingBox();
+      if (!box) throw new Error('No list to pull');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 320, { steps: 25 });
+      await page.mouse.up();
+    }
+    await expect.poll(refreshes, { timeout: 2000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Waits until no animation runs (a panel growing, a ripple), so a screenshot shows the end. */
